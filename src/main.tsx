@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { startServices } from './ads/service_startup';
+import { createAppScope } from './app_scope';
+import { RadioNotifier } from './notifier/radio_notifier';
+import { ThemeProvider } from './notifier/theme_provider';
+import { StartScreen } from './screen/start_screen';
+import { ScopeProvider, useWatch } from './scope/react';
+
+/** The application-wide player state; the sleep timer pauses through it. */
+export let radiomodel: RadioNotifier;
+
+const Stack = createStackNavigator();
+
+/** The root view: applies the theme and opens the first screen. */
+export function MyApp() {
+  useWatch(ThemeProvider);
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start" component={StartScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Start-up: services, then `radiomodel`, then the root view inside the application-wide scope. */
+export async function main(
+  mount: (root: ComponentType) => void = registerRootComponent,
+): Promise<void> {
+  try {
+    await startServices();
+  } catch (error) {
+    // The app must open even when a service cannot start, e.g. a stored game id of the wrong type.
+    console.log(`Error starting services: ${String(error)}`);
+  }
+  radiomodel = new RadioNotifier();
+  const scope = createAppScope(radiomodel);
+  mount(function Root() {
+    return (
+      <ScopeProvider entries={[]} scope={scope}>
+        <MyApp />
+      </ScopeProvider>
+    );
+  });
+}

@@ -1,0 +1,129 @@
+import { AdmobHelper } from '../ads/InterstitialAd';
+import { config } from '../config';
+import { createAudioPlayer } from '../platform/audio_player';
+import type { AudioPlayer } from '../platform/audio_player/types';
+import { volumeService } from '../platform/volume';
+import type { VolumeService } from '../platform/volume/types';
+import { Observable } from '../scope/observable';
+import { ImageUrlNotifier } from './image_url_notifier';
+
+/** How long a new player state waits before it hands the station to the player service. */
+export const STATION_HANDOVER_DELAY_MS = 500;
+
+/** Bar colours of the visualizer: white at 50 % opacity. */
+const VISUALIZER_COLORS = [0x80ffffff, 0x80ffffff, 0x80ffffff, 0x80ffffff] as const;
+/** Bar cycle durations of the visualizer, in milliseconds. */
+const VISUALIZER_DURATIONS = [900, 700, 600, 800, 500] as const;
+
+function isMetadataList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function isWholePercent(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The player state: drives the stream player and media volume and holds what the player screen shows. */
+export class RadioNotifier extends Observable {
+  radioPlayer: AudioPlayer;
+  imageUrlNotifier = new ImageUrlNotifier();
+  isPlaying = false;
+  artworkReady = false;
+  controlsReady = false;
+  metadata: string[] | null = null;
+  songImageUrl = '';
+  volume = 0.0;
+  readonly visualizerColors: readonly number[] = VISUALIZER_COLORS;
+  readonly visualizerDurations: readonly number[] = VISUALIZER_DURATIONS;
+  adsCount = 0;
+  admobHelper = new AdmobHelper();
+
+  private readonly volumeService: VolumeService;
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor(services: { player?: AudioPlayer; volume?: VolumeService } = {}) {
+    super();
+    this.radioPlayer = services.player ?? createAudioPlayer();
+    this.volumeService = services.volume ?? volumeService;
+    void this.initRadioPlayer();
+  }
+
+  /** Start-up: volume first, then the player service; both complete without waiting for the services. */
+  async initRadioPlayer(): Promise<void> {
+    await this._getCurrentVolume();
+    await this._initRadioPlayer();
+    this.controlsReady = true;
+    this.artworkReady = true;
+    this.notifyListeners();
+  }
+
+  async _getCurrentVolume(): Promise<void> {
+    this.volumeService.getVolume().then(
+      (answer) => this.takeVolume(answer),
+      () => undefined,
+    );
+    this.subscriptions.push(this.volumeService.onVolume((percent) => this.takeVolume(percent)));
+  }
+
+  async _initRadioPlayer(): Promise<void> {
+    try {
+      setTimeout(() => {
+        void this.radioPlayer.setStation(config.stationTitle, config.streamUrl).catch((error) => {
+          console.log(`Error setting station: ${String(error)}`);
+        });
+      }, STATION_HANDOVER_DELAY_MS);
+      this.subscriptions.push(
+        this.radioPlayer.onPlayingState((playing) => {
+          if (typeof playing !== 'boolean') return;
+          this.isPlaying = playing;
+          this.notifyListeners();
+        }),
+        this.radioPlayer.onMetadata((metadata) => {
+          if (!isMetadataList(metadata)) return;
+          this.metadata = metadata;
+          this.notifyListeners();
+          void this.fetchSongImage();
+        }),
+      );
+    } catch (error) {
+      console.log(`Error initializing radio player: ${String(error)}`);
+    }
+  }
+
+  /** Sends the truncated whole percent to the volume service and keeps the value given. */
+  async setVolume(value: number): Promise<void> {
+    if (!Number.isFinite(value)) return;
+    void this.volumeService.setVolume(Math.trunc(value)).catch(() => undefined);
+    this.volume = value;
+    this.notifyListeners();
+  }
+
+  /** Plays or pauses and flips `isPlaying` at once; the service's next event has the last word. */
+  togglePlayer(): void {
+    const request = this.isPlaying ? this.radioPlayer.pause() : this.radioPlayer.play();
+    void request.catch(() => undefined);
+    this.isPlaying = !this.isPlaying;
+    this.notifyListeners();
+  }
+
+  /** Asks the service to pause; the flag follows the service's event. */
+  pause = (): void => {
+    void this.radioPlayer.pause().catch(() => undefined);
+  };
+
+  /** Reports later covers to this backdrop state instead; the shown screen passes the app-wide one. */
+  attachBackdrop(notifier: ImageUrlNotifier): void {
+    this.imageUrlNotifier = notifier;
+  }
+
+  /** Looks up the cover art of the current song. */
+  async fetchSongImage(): Promise<void> {}
+
+  async fetchSongImageFromOther(): Promise<void> {}
+
+  private takeVolume(answer: unknown): void {
+    if (!isWholePercent(answer)) return;
+    this.volume = answer;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,63 @@
+// Tests: an in-memory player service whose events the test emits.
+import type { Artwork, AudioPlayer, CreateAudioPlayer, Unsubscribe } from './types';
+
+type Call =
+  | { op: 'setStation'; title: string; url: string }
+  | { op: 'play' | 'pause' }
+  | { op: 'setArtwork'; artwork: Artwork };
+
+/** The one service all fake handles reach; a test drives it and reads what it was asked. */
+export class FakeAudioService {
+  calls: Call[] = [];
+  artwork: Artwork | null = null;
+  private playingListeners: ((playing: unknown) => void)[] = [];
+  private metadataListeners: ((metadata: unknown) => void)[] = [];
+
+  get subscriberCount(): { playing: number; metadata: number } {
+    return { playing: this.playingListeners.length, metadata: this.metadataListeners.length };
+  }
+
+  emitPlaying(playing: unknown): void {
+    for (const listener of [...this.playingListeners]) listener(playing);
+  }
+
+  emitMetadata(metadata: unknown): void {
+    for (const listener of [...this.metadataListeners]) listener(metadata);
+  }
+
+  reset(): void {
+    this.calls = [];
+    this.artwork = null;
+    this.playingListeners = [];
+    this.metadataListeners = [];
+  }
+
+  handle(): AudioPlayer {
+    const subscribe = <T>(list: T[], listener: T): Unsubscribe => {
+      list.push(listener);
+      return () => list.splice(list.indexOf(listener), 1);
+    };
+    return {
+      setStation: async (title, url) => {
+        this.calls.push({ op: 'setStation', title, url });
+      },
+      play: async () => {
+        this.calls.push({ op: 'play' });
+      },
+      pause: async () => {
+        this.calls.push({ op: 'pause' });
+      },
+      onPlayingState: (listener) => subscribe(this.playingListeners, listener),
+      onMetadata: (listener) => subscribe(this.metadataListeners, listener),
+      setArtwork: async (bytes, mimeType) => {
+        this.artwork = { bytes, mimeType };
+        this.calls.push({ op: 'setArtwork', artwork: this.artwork });
+      },
+      getArtwork: async () => this.artwork,
+    };
+  }
+}
+
+export const fakeAudioService = new FakeAudioService();
+
+export const createAudioPlayer: CreateAudioPlayer = () => fakeAudioService.handle();

@@ -1,0 +1,25 @@
+/** Removes a subscription. */
+export type Unsubscribe = () => void;
+
+/**
+ * The audio stream player service. Every handle reaches the same underlying player; events are
+ * delivered as the service gives them and checked by the state object that receives them.
+ */
+export interface AudioPlayer {
+  /** Hands over the station; later play and pause act on it. */
+  setStation(title: string, url: string): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** true while playback runs, false when it does not. */
+  onPlayingState(listener: (playing: unknown) => void): Unsubscribe;
+  /** Now-playing lists: [artist, title]. */
+  onMetadata(listener: (metadata: unknown) => void): Unsubscribe;
+  /** Shows these encoded image bytes as the stream's artwork outside the app. */
+  setArtwork(image: Uint8Array, mimeType: string): Promise<void>;
+  /** The artwork last set, as encoded bytes, or null. */
+  getArtwork(): Promise<Artwork | null>;
+}
+
+export type Artwork = { bytes: Uint8Array; mimeType: string };
+
+export type CreateAudioPlayer = () => AudioPlayer;

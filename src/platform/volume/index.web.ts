@@ -1,0 +1,2 @@
+// Web: placeholder until the browser player's output level lands.
+export { volumeService } from './fake';

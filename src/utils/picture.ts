@@ -1,0 +1,11 @@
+/** How a picture fills its box: stretched (fill) or scaled uniformly until covered (cover). */
+export type PictureFit = 'fill' | 'cover';
+
+/** A displayable image description; views turn it into an image. */
+export type Picture =
+  | { kind: 'asset'; path: AssetPath; width?: number; height?: number; fit: PictureFit }
+  | { kind: 'network'; url: string; width?: number; height?: number; fit: PictureFit }
+  | { kind: 'bytes'; uri: string; width?: number; height?: number; fit: PictureFit };
+
+/** A picture shipped with the app, under assets/images/. */
+export type AssetPath = `assets/images/${string}`;
