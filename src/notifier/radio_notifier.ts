@@ -5,6 +5,7 @@ import type { AudioPlayer } from '../platform/audio_player/types';
 import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
+import { reportError } from '../utils/report_error';
 import { ImageUrlNotifier } from './image_url_notifier';
 
 /** How long a new player state waits before it hands the station to the player service. */
@@ -58,19 +59,14 @@ export class RadioNotifier extends Observable {
   }
 
   async _getCurrentVolume(): Promise<void> {
-    this.volumeService.getVolume().then(
-      (answer) => this.takeVolume(answer),
-      () => undefined,
-    );
+    this.volumeService.getVolume().then((answer) => this.takeVolume(answer), reportError);
     this.subscriptions.push(this.volumeService.onVolume((percent) => this.takeVolume(percent)));
   }
 
   async _initRadioPlayer(): Promise<void> {
     try {
       setTimeout(() => {
-        void this.radioPlayer.setStation(config.stationTitle, config.streamUrl).catch((error) => {
-          console.log(`Error setting station: ${String(error)}`);
-        });
+        void this.radioPlayer.setStation(config.stationTitle, config.streamUrl).catch(reportError);
       }, STATION_HANDOVER_DELAY_MS);
       this.subscriptions.push(
         this.radioPlayer.onPlayingState((playing) => {
@@ -93,7 +89,7 @@ export class RadioNotifier extends Observable {
   /** Sends the truncated whole percent to the volume service and keeps the value given. */
   async setVolume(value: number): Promise<void> {
     if (!Number.isFinite(value)) return;
-    void this.volumeService.setVolume(Math.trunc(value)).catch(() => undefined);
+    void this.volumeService.setVolume(Math.trunc(value)).catch(reportError);
     this.volume = value;
     this.notifyListeners();
   }
@@ -101,14 +97,14 @@ export class RadioNotifier extends Observable {
   /** Plays or pauses and flips `isPlaying` at once; the service's next event has the last word. */
   togglePlayer(): void {
     const request = this.isPlaying ? this.radioPlayer.pause() : this.radioPlayer.play();
-    void request.catch(() => undefined);
+    void request.catch(reportError);
     this.isPlaying = !this.isPlaying;
     this.notifyListeners();
   }
 
   /** Asks the service to pause; the flag follows the service's event. */
   pause = (): void => {
-    void this.radioPlayer.pause().catch(() => undefined);
+    void this.radioPlayer.pause().catch(reportError);
   };
 
   /** Reports later covers to this backdrop state instead; the shown screen passes the app-wide one. */

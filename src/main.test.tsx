@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import * as app from './main';
+import { FakePreferenceStore } from './platform/preference_store/fake';
+import { SharedPreferences } from './utils/shared_preferences';
+
+/** A store whose reads wait until the test releases them. */
+class HeldStore extends FakePreferenceStore {
+  release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+  override async getItem(key: string) {
+    await this.gate;
+    return super.getItem(key);
+  }
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+describe('main', () => {
+  it('waits for the game id read, then creates radiomodel, then mounts the root', async () => {
+    const store = new HeldStore();
+    SharedPreferences.reopen(store);
+    const order: string[] = [];
+    let Root: ComponentType | undefined;
+    const started = app.main((root) => {
+      order.push(app.radiomodel === undefined ? 'mounted without radiomodel' : 'mounted');
+      Root = root;
+    });
+    await settle();
+    expect(order).toEqual([]);
+    expect(app.radiomodel).toBeUndefined();
+    store.release();
+    await started;
+    expect(order).toEqual(['mounted']);
+    render(Root ? <Root /> : null);
+    expect(await screen.findByLabelText('Play')).toBeTruthy();
+  });
+
+  it('writes the error and still opens when the stored game id has the wrong type', async () => {
+    SharedPreferences.reopen(new FakePreferenceStore(new Map([['5090247', '7']])));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const mount = jest.fn();
+    await app.main(mount);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Preference "5090247" holds integer'));
+    expect(mount).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});

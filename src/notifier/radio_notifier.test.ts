@@ -1,0 +1,157 @@
+import { fakeAudioService } from '../platform/audio_player/fake';
+import { volumeService as fakeVolume } from '../platform/volume/fake';
+import { config } from '../config';
+import { RadioNotifier } from './radio_notifier';
+
+/** Lets pending promise continuations run without moving the clock (same turn of the event loop). */
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function watched(radio: RadioNotifier) {
+  const seen = { count: 0 };
+  radio.addListener(() => (seen.count += 1));
+  return seen;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAudioService.reset();
+  fakeVolume.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('RadioNotifier start-up', () => {
+  it('starts empty and becomes ready within the creating turn, telling its listeners once', async () => {
+    fakeVolume.level = new Promise(() => undefined); // the volume answer never comes
+    const radio = new RadioNotifier();
+    const seen = watched(radio);
+    expect(radio).toMatchObject({
+      isPlaying: false,
+      artworkReady: false,
+      controlsReady: false,
+      metadata: null,
+      songImageUrl: '',
+      volume: 0,
+    });
+    await settle();
+    expect(radio.artworkReady && radio.controlsReady).toBe(true);
+    expect(seen.count).toBe(1);
+  });
+
+  it('hands the station over 500 ms after creation, with the subscriptions already in place', async () => {
+    new RadioNotifier();
+    await settle();
+    jest.advanceTimersByTime(499);
+    expect(fakeAudioService.calls).toEqual([]);
+    expect(fakeAudioService.subscriberCount).toEqual({ playing: 1, metadata: 1 });
+    expect(fakeVolume.subscriberCount).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(fakeAudioService.calls).toEqual([
+      { op: 'setStation', title: config.stationTitle, url: config.streamUrl },
+    ]);
+  });
+
+  it('writes the error and still becomes ready when subscribing fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const player = fakeAudioService.handle();
+    player.onPlayingState = () => {
+      throw new Error('no service');
+    };
+    const radio = new RadioNotifier({ player });
+    await settle();
+    expect(log).toHaveBeenCalledWith('Error initializing radio player: Error: no service');
+    expect(radio.controlsReady).toBe(true);
+    log.mockRestore();
+  });
+});
+
+describe('RadioNotifier volume', () => {
+  it('takes whole-number answers and events, and ignores anything else', async () => {
+    fakeVolume.level = 42;
+    const radio = new RadioNotifier();
+    await settle();
+    expect(radio.volume).toBe(42);
+    const seen = watched(radio);
+    fakeVolume.emit(70);
+    fakeVolume.emit(33.5);
+    fakeVolume.emit('80');
+    fakeVolume.emit(undefined);
+    expect(radio.volume).toBe(70);
+    expect(seen.count).toBe(1);
+  });
+
+  it.each([
+    [37.9, [37], 37.9],
+    [0, [0], 0],
+    [100, [100], 100],
+    [Number.NaN, [], 42],
+    [Number.POSITIVE_INFINITY, [], 42],
+  ])('setVolume(%p) sends %p and stores %p', async (value, sent, stored) => {
+    fakeVolume.level = 42;
+    const radio = new RadioNotifier();
+    await settle();
+    await radio.setVolume(value);
+    expect(fakeVolume.sent).toEqual(sent);
+    expect(radio.volume).toBe(stored);
+  });
+});
+
+describe('RadioNotifier playback', () => {
+  it('flips isPlaying at once on toggle, and the later service event wins', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    const seen = watched(radio);
+    radio.togglePlayer();
+    expect(radio.isPlaying).toBe(true);
+    expect(fakeAudioService.calls).toContainEqual({ op: 'play' });
+    expect(seen.count).toBe(1);
+    fakeAudioService.emitPlaying(false);
+    expect(radio.isPlaying).toBe(false);
+    radio.togglePlayer();
+    fakeAudioService.emitPlaying(true);
+    radio.togglePlayer();
+    expect(fakeAudioService.calls.filter((c) => c.op === 'pause')).toHaveLength(1);
+    expect(radio.isPlaying).toBe(false);
+  });
+
+  it('pause asks the service and changes nothing until its event', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    fakeAudioService.emitPlaying(true);
+    const seen = watched(radio);
+    radio.pause();
+    expect(fakeAudioService.calls).toContainEqual({ op: 'pause' });
+    expect(radio.isPlaying).toBe(true);
+    expect(seen.count).toBe(0);
+    fakeAudioService.emitPlaying(false);
+    expect(radio.isPlaying).toBe(false);
+  });
+
+  it('drops playing-state values that are not booleans', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    const seen = watched(radio);
+    fakeAudioService.emitPlaying('playing');
+    fakeAudioService.emitPlaying(1);
+    expect(radio.isPlaying).toBe(false);
+    expect(seen.count).toBe(0);
+  });
+});
+
+describe('RadioNotifier metadata', () => {
+  it('tells every event, equal ones too, and starts a lookup for each; malformed lists are dropped', async () => {
+    const lookup = jest.spyOn(RadioNotifier.prototype, 'fetchSongImage').mockResolvedValue();
+    const radio = new RadioNotifier();
+    await settle();
+    const seen = watched(radio);
+    fakeAudioService.emitMetadata(['Nina Simone', 'Feeling Good']);
+    fakeAudioService.emitMetadata(['Nina Simone', 'Feeling Good']);
+    fakeAudioService.emitMetadata(['Nina Simone', 42]);
+    fakeAudioService.emitMetadata('Nina Simone - Feeling Good');
+    expect(radio.metadata).toEqual(['Nina Simone', 'Feeling Good']);
+    expect(seen.count).toBe(2);
+    expect(lookup).toHaveBeenCalledTimes(2);
+    lookup.mockRestore();
+  });
+});
