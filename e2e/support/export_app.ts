@@ -1,0 +1,89 @@
+// Exports the web app once per set of build settings and source state, cached in e2e/.run/.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { repoRoot, runPath } from './paths';
+import { run } from './processes';
+
+/** Build settings by name, e.g. { VELMORA_STREAM_URL: '/radio/live.mp3' }. */
+export type BuildEnv = Record<string, string>;
+
+// Everything that changes the exported bundle.
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+const KEEP_EXPORTS = 12;
+
+function hashInputs(hash: ReturnType<typeof createHash>, path: string): void {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      hashInputs(hash, join(path, name));
+    }
+    return;
+  }
+  hash.update(relative(repoRoot, path)).update('\0').update(readFileSync(path)).update('\0');
+}
+
+/** The cache key of an export: the settings given (others empty) and the content of the sources. */
+export function exportKey(env: BuildEnv): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b))));
+  for (const input of INPUTS) hashInputs(hash, join(repoRoot, input));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Exports the web app built with exactly these VELMORA_* settings (every other one empty, .env ignored)
+ * and returns the folder holding index.html. Concurrent callers share one export at a time.
+ */
+export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
+  const exportsDir = runPath('exports');
+  const key = exportKey(env);
+  const out = join(exportsDir, key);
+  if (!existsSync(join(out, 'index.html'))) {
+    const buildEnv: NodeJS.ProcessEnv = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
+      CI: '1',
+    };
+    for (const name of Object.keys(buildEnv)) if (name.startsWith('VELMORA_')) buildEnv[name] = '';
+    Object.assign(buildEnv, env);
+    const tmp = `${out}.tmp-${process.pid}`;
+    // flock serialises exports across test workers and helpers; the check inside skips a finished one.
+    const script =
+      `test -f "$OUT/index.html" || { rm -rf "$TMP" && ` +
+      `node_modules/.bin/expo export --platform web --output-dir "$TMP" && ` +
+      `rm -rf "$OUT" && mv "$TMP" "$OUT"; }`;
+    await run('flock', [join(exportsDir, '.lock'), 'sh', '-c', script], {
+      cwd: repoRoot,
+      env: { ...buildEnv, OUT: out, TMP: tmp },
+    });
+    pruneExports(exportsDir);
+  }
+  const now = new Date();
+  utimesSync(out, now, now);
+  return out;
+}
+
+function pruneExports(exportsDir: string): void {
+  const dirs = readdirSync(exportsDir)
+    .filter((name) => !name.startsWith('.') && !name.includes('.tmp-'))
+    .map((name) => ({
+      path: join(exportsDir, name),
+      time: statSync(join(exportsDir, name)).mtimeMs,
+    }))
+    .sort((a, b) => b.time - a.time);
+  for (const old of dirs.slice(KEEP_EXPORTS)) rmSync(old.path, { recursive: true, force: true });
+}

@@ -1,0 +1,21 @@
+// The browser-test toolkit: build the app, run real servers, measure the page. See e2e/README.md.
+export { exportWebApp, exportKey, type BuildEnv } from './export_app';
+export {
+  startIcecast,
+  type Icecast,
+  type IcecastOptions,
+  type IcecastSource,
+  type SourceOptions,
+  type IcecastStatus,
+} from './icecast';
+export {
+  startAppServer,
+  jsonRoute,
+  type AppServer,
+  type AppServerOptions,
+  type RouteHandler,
+} from './app_server';
+export { installAudioProbe, soundLevel, SOUND_THRESHOLD } from './audio_probe';
+export { openApp, chromiumPath, chromiumArgs } from './browser';
+export { freePort, waitFor, sleep, startProcess, run } from './processes';
+export { repoRoot, runDir, runPath } from './paths';
