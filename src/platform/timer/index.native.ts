@@ -1,0 +1,2 @@
+// Android: periodic timers on the JavaScript event loop.
+export { intervalTimers as timerService } from './interval_timer';

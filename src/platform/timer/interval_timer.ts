@@ -1,0 +1,24 @@
+import type { PeriodicTimer, TimerService } from './types';
+
+class IntervalTimer implements PeriodicTimer {
+  private handle: ReturnType<typeof setInterval> | null;
+
+  constructor(periodMs: number, tick: (timer: PeriodicTimer) => void) {
+    this.handle = setInterval(() => tick(this), periodMs);
+  }
+
+  get isActive(): boolean {
+    return this.handle !== null;
+  }
+
+  cancel(): void {
+    if (this.handle === null) return;
+    clearInterval(this.handle);
+    this.handle = null;
+  }
+}
+
+/** Periodic timers over the event loop's setInterval, the same on every platform. */
+export const intervalTimers: TimerService = {
+  start: (periodMs, tick) => new IntervalTimer(periodMs, tick),
+};
