@@ -2,10 +2,13 @@ import { AdmobHelper } from '../ads/InterstitialAd';
 import { config } from '../config';
 import { createAudioPlayer } from '../platform/audio_player';
 import type { AudioPlayer } from '../platform/audio_player/types';
+import { httpClient } from '../platform/http';
 import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
 import { reportError } from '../utils/report_error';
+import { ArtworkHandOver } from './artwork';
+import { findDeezerCover, findItunesCover } from './cover_art_lookup';
 import { ImageUrlNotifier } from './image_url_notifier';
 
 /** How long a new player state waits before it hands the station to the player service. */
@@ -41,6 +44,9 @@ export class RadioNotifier extends Observable {
 
   private readonly volumeService: VolumeService;
   private readonly subscriptions: (() => void)[] = [];
+  private readonly artwork = new ArtworkHandOver(httpClient);
+  /** Counts cover lookups, one per metadata event; only the latest one may write its outcome. */
+  private coverLookups = 0;
 
   constructor(services: { player?: AudioPlayer; volume?: VolumeService } = {}) {
     super();
@@ -112,10 +118,42 @@ export class RadioNotifier extends Observable {
     this.imageUrlNotifier = notifier;
   }
 
-  /** Looks up the cover art of the current song. */
-  async fetchSongImage(): Promise<void> {}
+  /** Looks up the cover art of the current song: Deezer first, iTunes on any failure. */
+  async fetchSongImage(): Promise<void> {
+    const lookup = ++this.coverLookups;
+    const metadata = this.metadata;
+    if (metadata === null || metadata.length < 2) return;
+    const [artist = '', title = ''] = metadata;
+    const cover = await findDeezerCover(httpClient, config, title, artist);
+    if (lookup !== this.coverLookups) return; // a newer song's lookup owns the cover now
+    if (cover === null) {
+      void this.fetchSongImageFromOther(lookup);
+      return;
+    }
+    this.showCover(cover);
+  }
 
-  async fetchSongImageFromOther(): Promise<void> {}
+  /** The second search, for the lookup numbered `lookup`; with no cover found only `songImageUrl` empties. */
+  async fetchSongImageFromOther(lookup = this.coverLookups): Promise<void> {
+    const metadata = this.metadata;
+    if (metadata === null || metadata.length < 2) return;
+    const [artist = '', title = ''] = metadata;
+    const cover = await findItunesCover(httpClient, config, title, artist);
+    if (lookup !== this.coverLookups) return;
+    if (cover === null) {
+      this.songImageUrl = '';
+      this.notifyListeners();
+      return;
+    }
+    this.showCover(cover);
+  }
+
+  private showCover(url: string): void {
+    this.songImageUrl = url;
+    this.notifyListeners();
+    this.imageUrlNotifier.setImageUrl(url);
+    void this.artwork.set(this.radioPlayer, { kind: 'network', url });
+  }
 
   private takeVolume(answer: unknown): void {
     if (!isWholePercent(answer)) return;

@@ -1,0 +1,69 @@
+import { fakeAudioService } from '../platform/audio_player/fake';
+import { FakeHttpClient } from '../platform/http/fake';
+import type { HttpResponse } from '../platform/http/types';
+import { ArtworkHandOver } from './artwork';
+
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb]);
+const WEBP = Uint8Array.from([...'RIFF\0\0\0\0WEBPVP8 '].map((c) => c.charCodeAt(0)));
+const URL = 'https://covers.test/a.jpg';
+
+const answer = (body: Uint8Array, contentType?: string, status = 200): HttpResponse => ({
+  status,
+  headers: contentType === undefined ? {} : { 'content-type': contentType },
+  body,
+});
+
+let http: FakeHttpClient;
+beforeEach(() => {
+  fakeAudioService.reset();
+  http = new FakeHttpClient();
+});
+
+describe('set artwork', () => {
+  it.each<[string, HttpResponse, { bytes: Uint8Array; mimeType: string } | null]>([
+    ['an image answer', answer(JPEG, 'image/jpeg'), { bytes: JPEG, mimeType: 'image/jpeg' }],
+    [
+      'untyped JPEG bytes',
+      answer(JPEG, 'application/octet-stream'),
+      { bytes: JPEG, mimeType: 'image/jpeg' },
+    ],
+    ['untyped WebP bytes', answer(WEBP), { bytes: WEBP, mimeType: 'image/webp' }],
+    ['a page that is no picture', answer(new TextEncoder().encode('<html>'), 'text/html'), null],
+    ['an empty image answer', answer(new Uint8Array(0), 'image/jpeg'), null],
+    ['status 404', answer(JPEG, 'image/jpeg', 404), null],
+  ])('%s', async (_case, reply, expected) => {
+    http.on(URL, reply);
+    await new ArtworkHandOver(http).set(fakeAudioService.handle(), { kind: 'network', url: URL });
+    expect(fakeAudioService.artwork).toEqual(expected);
+  });
+
+  it('never fetches a location that is not a web address', async () => {
+    await new ArtworkHandOver(http).set(fakeAudioService.handle(), {
+      kind: 'network',
+      url: 'file:///etc/hosts',
+    });
+    expect(http.requests).toEqual([]);
+    expect(fakeAudioService.artwork).toBeNull();
+  });
+
+  it("loads the app's own picture by asset path through the picture loader", async () => {
+    const handOver = new ArtworkHandOver(http, async (path) =>
+      path === 'assets/images/logo.png' ? { bytes: JPEG, mimeType: 'image/png' } : null,
+    );
+    const player = fakeAudioService.handle();
+    await handOver.set(player, { kind: 'asset', path: 'assets/images/missing.png' });
+    expect(fakeAudioService.artwork).toBeNull();
+    await handOver.set(player, { kind: 'asset', path: 'assets/images/logo.png' });
+    expect(fakeAudioService.artwork).toEqual({ bytes: JPEG, mimeType: 'image/png' });
+    expect(http.requests).toEqual([]);
+  });
+
+  it('swallows a refusal by the player service', async () => {
+    http.on(URL, answer(JPEG, 'image/jpeg'));
+    const player = fakeAudioService.handle();
+    player.setArtwork = () => Promise.reject(new Error('no session'));
+    await expect(
+      new ArtworkHandOver(http).set(player, { kind: 'network', url: URL }),
+    ).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,64 @@
+// Set artwork: a picture location becomes encoded bytes handed to the player service.
+import type { AudioPlayer } from '../platform/audio_player/types';
+import type { HttpClient } from '../platform/http/types';
+import type { AssetPath } from '../utils/picture';
+import { COVER_REQUEST_TIME_LIMIT_MS, isWebAddress } from './cover_art_lookup';
+
+/** Where artwork comes from: a cover address from outside, or one of the app's own pictures. */
+export type ArtworkSource = { kind: 'network'; url: string } | { kind: 'asset'; path: AssetPath };
+
+export type EncodedImage = { bytes: Uint8Array; mimeType: string };
+
+/** Loads one of the app's own pictures as encoded bytes, or null when there is no such picture. */
+export type AppPictureLoader = (path: AssetPath) => Promise<EncodedImage | null>;
+
+/**
+ * Hands artwork to the player service. Only the latest request reaches it, so a slow download for an
+ * earlier song cannot replace a later song's cover. Failures hand nothing over and are silent.
+ */
+export class ArtworkHandOver {
+  private latest = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly loadAppPicture: AppPictureLoader = async () => null,
+  ) {}
+
+  async set(player: AudioPlayer, source: ArtworkSource): Promise<void> {
+    const request = ++this.latest;
+    let image: EncodedImage | null = null;
+    try {
+      image =
+        source.kind === 'network'
+          ? await this.download(source.url)
+          : await this.loadAppPicture(source.path);
+    } catch {
+      image = null;
+    }
+    if (image === null || request !== this.latest) return;
+    // The service's answer is not waited for and nothing reads it.
+    player.setArtwork(image.bytes, image.mimeType).catch(() => undefined);
+  }
+
+  private async download(url: string): Promise<EncodedImage | null> {
+    if (!isWebAddress(url)) return null;
+    const answer = await this.http.get(url, { timeoutMs: COVER_REQUEST_TIME_LIMIT_MS });
+    if (answer.status !== 200 || answer.body.length === 0) return null;
+    const mimeType = imageType(answer.body, answer.headers['content-type']);
+    return mimeType === null ? null : { bytes: answer.body, mimeType };
+  }
+}
+
+/** The image type named by the answer, else recognised from the bytes; null when they are no picture. */
+export function imageType(bytes: Uint8Array, contentType: string | undefined): string | null {
+  const named = contentType?.split(';')[0]?.trim().toLowerCase();
+  if (named !== undefined && named.startsWith('image/')) return named;
+  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') {
+    return 'image/webp';
+  }
+  return null;
+}

@@ -1,0 +1,117 @@
+// The two cover-art searches: building their requests and reading their answers.
+import type { AppConfig } from '../config';
+import { decodeBody } from '../platform/http/text_decoding';
+import type { HttpClient } from '../platform/http/types';
+
+/** Each search request and each cover download may take this long before it counts as failed. */
+export const COVER_REQUEST_TIME_LIMIT_MS = 10_000;
+
+export type SearchSettings = Pick<
+  AppConfig,
+  'deezerSearchUrl' | 'rapidApiHost' | 'rapidApiKey' | 'itunesSearchUrl'
+>;
+
+export type SearchRequest = { url: string; headers: Record<string, string> };
+
+/** True for an absolute http or https address, the only kind of cover location taken from an answer. */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(text);
+}
+
+/** The title as one query value: every reserved character percent-encoded, spaces as %20. */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+export function deezerRequest(settings: SearchSettings, title: string): SearchRequest {
+  return {
+    url: `${endpoint(settings.deezerSearchUrl)}?q=${encodeQueryValue(title)}`,
+    headers: { 'X-RapidAPI-Key': settings.rapidApiKey, 'X-RapidAPI-Host': settings.rapidApiHost },
+  };
+}
+
+export function itunesRequest(settings: SearchSettings, title: string): SearchRequest {
+  const term = encodeQueryValue(title).replace(/%20/g, '+');
+  return { url: `${endpoint(settings.itunesSearchUrl)}?term=${term}&entity=song`, headers: {} };
+}
+
+/** The Deezer search: the "cover_big" of the first result by exactly `artist`, or null on any failure. */
+export async function findDeezerCover(
+  http: HttpClient,
+  settings: SearchSettings,
+  title: string,
+  artist: string,
+): Promise<string | null> {
+  try {
+    const answer = await search(http, deezerRequest(settings, title));
+    if (answer === null) return null;
+    const results = answer.data;
+    if (!Array.isArray(results)) return null;
+    for (const result of results) {
+      if (!isJsonObject(result)) return null;
+      if (!Object.prototype.hasOwnProperty.call(result, 'artist')) continue;
+      if (!isJsonObject(result.artist)) return null;
+      if (result.artist.name !== artist) continue;
+      // Only the first match counts, even when it has no usable cover.
+      const album = result.album;
+      if (!isJsonObject(album)) return null;
+      return coverAddress(album.cover_big);
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/** The iTunes search: the "artworkUrl100" of the first result by exactly `artist`, or null on any failure. */
+export async function findItunesCover(
+  http: HttpClient,
+  settings: SearchSettings,
+  title: string,
+  artist: string,
+): Promise<string | null> {
+  try {
+    const answer = await search(http, itunesRequest(settings, title));
+    if (answer === null) return null;
+    const results = answer.results;
+    if (!Array.isArray(results)) return null;
+    for (const result of results) {
+      if (!isJsonObject(result)) return null;
+      if (result.artistName === artist) return coverAddress(result.artworkUrl100);
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+type JsonObject = { [key: string]: unknown };
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A configured endpoint, refused unless it is a web address, so that a missing setting asks nobody. */
+function endpoint(url: string): string {
+  if (!isWebAddress(url)) throw new Error('Search endpoint is not configured');
+  return url;
+}
+
+function coverAddress(value: unknown): string | null {
+  return typeof value === 'string' && isWebAddress(value) ? value : null;
+}
+
+/** Sends a search and reads its answer as a JSON object; null when the status is not 200. */
+async function search(http: HttpClient, request: SearchRequest): Promise<JsonObject | null> {
+  const answer = await http.get(request.url, {
+    headers: request.headers,
+    timeoutMs: COVER_REQUEST_TIME_LIMIT_MS,
+  });
+  if (answer.status !== 200) return null;
+  const json: unknown = JSON.parse(decodeBody(answer.body, answer.headers['content-type']));
+  if (!isJsonObject(json)) throw new Error('Search answer is not a JSON object');
+  return json;
+}

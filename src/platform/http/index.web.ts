@@ -1,0 +1,4 @@
+// Web: the browser's fetch.
+import { createFetchClient } from './fetch_client';
+
+export const httpClient = createFetchClient();
