@@ -1,5 +1,6 @@
 import { Observable } from '../scope/observable';
 import { AppPref } from '../utils/app_pref';
+import { reportError } from '../utils/report_error';
 
 /** The theme flag, read once from the preference store. */
 export class ThemeProvider extends Observable {
@@ -7,7 +8,8 @@ export class ThemeProvider extends Observable {
 
   constructor() {
     super();
-    void this.initialize();
+    // A failed read is nobody's to handle: it is logged and the light theme stays.
+    this.initialize().catch(reportError);
   }
 
   /** Reads the stored flag and tells the listeners, also when it did not change. */

@@ -1,17 +1,20 @@
-import { Dimensions } from 'react-native';
+import { systemUi } from '../platform/system_ui';
 
-/** Screen size and the length operations every screen passes its fixed lengths through. */
+// The requests' outcomes are not the app's concern; a refusal must not surface as an unhandled error.
+const ignore = () => undefined;
+
+/** Screen size, the length operations every screen passes its fixed lengths through, and system UI. */
 export class AppLayout {
   /** Height of the whole view in logical pixels, system bar areas included. */
   static getScreenHeight(): number {
-    return Dimensions.get('screen').height;
+    return systemUi.viewSize().height;
   }
 
   static getScreenWidth(): number {
-    return Dimensions.get('screen').width;
+    return systemUi.viewSize().width;
   }
 
-  /** Returns `x` itself (within one rounding), by way of the screen height. */
+  /** Returns `x` itself (within one rounding), by way of the screen height; NaN while the height is 0. */
   static getHeight(x: number): number {
     const q = AppLayout.getScreenHeight() / x;
     return AppLayout.getScreenHeight() / q;
@@ -20,5 +23,17 @@ export class AppLayout {
   static getWidth(x: number): number {
     const q = AppLayout.getScreenWidth() / x;
     return AppLayout.getScreenWidth() / q;
+  }
+
+  /** Portrait only, status bar shown, navigation bar hidden, bars transparent; nothing is awaited. */
+  static screenPortrait1(): void {
+    systemUi.showStatusBarOnly().catch(ignore);
+    systemUi.allowPortraitOnly().catch(ignore);
+    AppLayout.systemStatusColor();
+  }
+
+  /** Transparent status and navigation bars; not awaited. */
+  static systemStatusColor(): void {
+    systemUi.makeBarsTransparent().catch(ignore);
   }
 }
