@@ -6,7 +6,8 @@ import { chromiumArgs, chromiumPath } from './e2e/support/browser';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e/test-results',
+  // Several runs may share this checkout; each keeps its own results (Playwright empties the folder).
+  outputDir: `e2e/test-results/${process.env.E2E_RUN_ID ?? 'direct'}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

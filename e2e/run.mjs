@@ -23,6 +23,10 @@ if (missing.length > 0) {
 const result = spawnSync(
   join(root, 'node_modules', '.bin', 'playwright'),
   ['test', '--config', join(root, 'playwright.config.ts'), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { E2E_RUN_ID: String(process.pid), ...process.env, CHROMIUM_PATH: chromium },
+  },
 );
 process.exit(result.status ?? 1);

@@ -63,12 +63,13 @@ export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
     const tmp = `${out}.tmp-${process.pid}`;
     // flock serialises exports across test workers and helpers; the check inside skips a finished one.
     const script =
-      `test -f "$OUT/index.html" || { rm -rf "$TMP" && ` +
-      `node_modules/.bin/expo export --platform web --output-dir "$TMP" && ` +
-      `rm -rf "$OUT" && mv "$TMP" "$OUT"; }`;
+      `test -f "$EXPORT_OUT/index.html" || { rm -rf "$EXPORT_TMP" && ` +
+      `node_modules/.bin/expo export --platform web --output-dir "$EXPORT_TMP" && ` +
+      `rm -rf "$EXPORT_OUT" && mv "$EXPORT_TMP" "$EXPORT_OUT"; }`;
     await run('flock', [join(exportsDir, '.lock'), 'sh', '-c', script], {
       cwd: repoRoot,
-      env: { ...buildEnv, OUT: out, TMP: tmp },
+      // Not TMP/OUT: Node takes TMP as its temp folder, which would put Metro's cache in the export.
+      env: { ...buildEnv, EXPORT_OUT: out, EXPORT_TMP: tmp },
     });
     pruneExports(exportsDir);
   }

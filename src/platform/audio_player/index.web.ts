@@ -1,5 +1,58 @@
-// Web: placeholder until the browser player lands.
+// Web: the station plays through icecast-metadata-player (MediaSource) on one shared audio element.
+import { audioElement } from './audio_output';
+import { browserMediaSession } from './media_session';
 import type { CreateAudioPlayer } from './types';
-import { fakeAudioService } from './fake';
+import { WebStreamService, type CreateEngine } from './web_stream_service';
 
-export const createAudioPlayer: CreateAudioPlayer = () => fakeAudioService.handle();
+let engineFactory: Promise<CreateEngine> | null = null;
+
+// The library is loaded on first need: it is large and sets up audio hooks when it loads.
+function loadEngine(): Promise<CreateEngine> {
+  engineFactory ??= import('icecast-metadata-player').then(
+    ({ default: IcecastMetadataPlayer }): CreateEngine =>
+      (url, { icy, onMetadata, ...events }) =>
+        icy
+          ? new IcecastMetadataPlayer(url, {
+              ...events,
+              audioElement: audioElement(),
+              playbackMethod: 'mediasource',
+              metadataTypes: ['icy'],
+              onMetadata,
+            })
+          : new IcecastMetadataPlayer(url, {
+              ...events,
+              audioElement: audioElement(),
+              playbackMethod: 'mediasource',
+              metadataTypes: [],
+            }),
+  );
+  engineFactory.catch(() => {
+    engineFactory = null;
+  });
+  return engineFactory;
+}
+
+function bufferedAheadMs(): number {
+  const element = audioElement();
+  const { buffered } = element;
+  if (buffered.length === 0) return 0;
+  return Math.max(0, (buffered.end(buffered.length - 1) - element.currentTime) * 1000);
+}
+
+let service: WebStreamService | null = null;
+
+/** A new handle on the page's one stream player, created at first use. */
+export const createAudioPlayer: CreateAudioPlayer = () => {
+  service ??= new WebStreamService({
+    loadEngine,
+    fetch: (url) => fetch(url, { cache: 'no-store' }),
+    pageUrl: () => window.location.href,
+    bufferedAheadMs,
+    mediaSession: browserMediaSession(),
+    objectUrls: {
+      create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),
+      revoke: (url) => URL.revokeObjectURL(url),
+    },
+  });
+  return service.handle();
+};

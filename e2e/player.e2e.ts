@@ -1,0 +1,97 @@
+// The exported app plays a real Icecast stream: sound flows, titles follow what is heard, pause is silence.
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  exportWebApp,
+  installAudioProbe,
+  openApp,
+  SOUND_THRESHOLD,
+  soundLevel,
+  startAppServer,
+  startIcecast,
+  type AppServer,
+  type Icecast,
+} from './support';
+
+test.describe.configure({ mode: 'parallel' });
+
+const BITRATE = 128;
+const BURST = 32_768;
+// A listener hears the stream this far behind the source: Icecast's burst at the stream's bit rate.
+const HEARD_LAG_MS = (BURST / ((BITRATE * 1000) / 8)) * 1000;
+
+const FIRST = 'Velmora Test Signal - First Light';
+const CHANGES: { song: string; artist: string; title: string }[] = [
+  { song: 'Beyoncé - Déjà Vu', artist: 'Beyoncé', title: 'Déjà Vu' },
+  { song: 'Station Identification', artist: '', title: 'Station Identification' },
+  { song: 'Sigur Rós - Hoppípolla - Live', artist: 'Sigur Rós', title: 'Hoppípolla - Live' },
+];
+
+type Route = 'same origin through a proxy (in-band titles)' | 'cross origin, direct (status page)';
+
+async function station(route: Route, mount: string) {
+  const icecast = await startIcecast({ burstSize: BURST, preferredPort: 18_960 });
+  await icecast.startSource(mount, { title: FIRST, bitrate: BITRATE });
+  let app: AppServer;
+  if (route.startsWith('same')) {
+    const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${mount}` });
+    app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
+  } else {
+    // Debian's Icecast ignores preflights, so in-band titles cannot be read across origins.
+    const dir = await exportWebApp({ VELMORA_STREAM_URL: icecast.url(mount) });
+    app = await startAppServer({ dir });
+  }
+  return { icecast, app, stop: () => Promise.all([app.stop(), icecast.stop()]) };
+}
+
+async function expectSong(page: Page, artist: string, title: string, timeout: number) {
+  await expect(page.getByTestId('song-title')).toHaveText(title, { timeout });
+  await expect(page.getByTestId('song-artist')).toHaveText(artist, { timeout: 500 });
+}
+
+async function changeTitle(page: Page, icecast: Icecast, mount: string, previous: string) {
+  return async (change: (typeof CHANGES)[number]) => {
+    const changedAt = Date.now();
+    await icecast.setTitle(mount, change.song);
+    // Not before the listener can have heard it...
+    await page.waitForTimeout(Math.max(0, changedAt + HEARD_LAG_MS / 2 - Date.now()));
+    await expect(page.getByTestId('song-title')).toHaveText(previous, { timeout: 100 });
+    // ...and within a few seconds of it.
+    await expectSong(page, change.artist, change.title, HEARD_LAG_MS + 4000);
+    previous = change.title;
+    return Date.now() - changedAt;
+  };
+}
+
+for (const [route, mount] of [
+  ['same origin through a proxy (in-band titles)', '/same.mp3'],
+  ['cross origin, direct (status page)', '/cross.mp3'],
+] as const satisfies [Route, string][]) {
+  test(`plays the stream with its titles: ${route}`, async ({ page }) => {
+    const { icecast, app, stop } = await station(route, mount);
+    try {
+      await installAudioProbe(page);
+      await openApp(page, app.url('/'));
+      const play = page.getByRole('button', { name: 'Play' });
+      await expect(play).toBeVisible();
+      expect(await soundLevel(page, 200)).toBeLessThan(SOUND_THRESHOLD);
+
+      await play.click();
+      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect.poll(() => soundLevel(page), { timeout: 5000 }).toBeGreaterThan(SOUND_THRESHOLD);
+      await expectSong(page, 'Velmora Test Signal', 'First Light', 5000);
+
+      const change = await changeTitle(page, icecast, mount, 'First Light');
+      for (const next of CHANGES) {
+        const tookMs = await change(next);
+        console.log(`${route}: ${next.song} on screen after ${tookMs} ms`);
+      }
+
+      await page.getByRole('button', { name: 'Pause' }).click();
+      await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+      await expect.poll(() => soundLevel(page), { timeout: 3000 }).toBeLessThan(SOUND_THRESHOLD);
+    } finally {
+      await stop();
+    }
+  });
+}

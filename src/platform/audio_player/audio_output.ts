@@ -1,0 +1,53 @@
+// Web: the one audio element the stream plays through, and its output level, shared with the volume service.
+
+type Listener = (percent: number) => void;
+
+let element: HTMLAudioElement | null = null;
+let level = 100;
+const listeners = new Set<Listener>();
+
+function tell(): void {
+  for (const listener of [...listeners]) listener(level);
+}
+
+function toPercent(value: number): number {
+  return Math.min(100, Math.max(0, Math.round(value)));
+}
+
+/** The player's audio element, created at first use with the current output level. */
+export function audioElement(): HTMLAudioElement {
+  if (element) return element;
+  const created = new Audio();
+  created.preload = 'none';
+  created.volume = level / 100;
+  // A change made outside the app (browser controls, devtools) is a volume change like any other.
+  created.addEventListener('volumechange', () => {
+    const percent = toPercent(created.volume * 100);
+    if (percent === level) return;
+    level = percent;
+    tell();
+  });
+  element = created;
+  return created;
+}
+
+/** The output level in whole percent, 0 to 100. */
+export const outputLevel = {
+  get(): number {
+    return level;
+  },
+  /** Sets the level; every listener hears about a change, none about a repeat of the same value. */
+  set(percent: number): void {
+    const next = toPercent(percent);
+    if (next === level) return;
+    level = next;
+    if (element) element.volume = next / 100;
+    tell();
+  },
+  onChange(listener: Listener): () => void {
+    // A wrapper per subscription, so the same function subscribed twice is told twice.
+    const wrapped: Listener = (percent) => listener(percent);
+    listeners.add(wrapped);
+    return () => listeners.delete(wrapped);
+  },
+};

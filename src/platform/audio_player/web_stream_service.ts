@@ -1,0 +1,265 @@
+// Web: the one stream player behind every handle; the browser pieces come in through `WebStreamDeps`.
+import type { MediaSessionPort } from './media_session';
+import { StatusPoller, type FetchText } from './status_poller';
+import { splitStreamTitle } from './stream_title';
+import type { Artwork, AudioPlayer, Unsubscribe } from './types';
+
+/** The part of icecast-metadata-player the service drives. */
+export type StreamEngine = {
+  play(): Promise<void>;
+  stop(): Promise<void>;
+  detachAudioElement(): Promise<void>;
+};
+
+/** The library's own state callbacks the service listens to. */
+export type StreamEngineEvents = {
+  /** Audio from the stream is playing (not the library's silent warm-up clip). */
+  onPlay(): void;
+  /** The stream has stopped and the library has cleaned up. */
+  onStop(): void;
+  /** The stream request has answered with data. */
+  onStreamStart(): void;
+  /** A request failed and the library tries again. */
+  onRetry(): void;
+  /** In-band metadata, fired when the listener hears it. */
+  onMetadata(metadata: { StreamTitle?: unknown }): void;
+};
+
+/** Builds a library player for `url`; `icy` asks for in-band titles (which needs a CORS preflight). */
+export type CreateEngine = (
+  url: string,
+  options: { icy: boolean } & StreamEngineEvents,
+) => StreamEngine;
+
+export type WebStreamDeps = {
+  /** Loads the player library (lazily, it is large) and returns its factory. */
+  loadEngine: () => Promise<CreateEngine>;
+  fetch: FetchText;
+  /** The page's address, against which relative stream URLs and origins are judged. */
+  pageUrl: () => string;
+  /** How much buffered audio lies ahead of what is heard, in ms: the listener's lag behind the server. */
+  bufferedAheadMs: () => number;
+  mediaSession: MediaSessionPort | null;
+  objectUrls: { create(bytes: Uint8Array, type: string): string; revoke(url: string): void };
+  statusIntervalMs?: number;
+};
+
+type Engine = {
+  instance: StreamEngine;
+  url: string;
+  icy: boolean;
+  sameOrigin: boolean;
+  /** Data arrived since the last play request. */
+  streamed: boolean;
+};
+
+// A status-page title is heard this much later at most; beyond it the buffer figure is not believable.
+const MAX_TITLE_DELAY_MS = 10_000;
+
+export class WebStreamService {
+  private station: { title: string; url: string } | null = null;
+  private engine: Engine | null = null;
+  private wantPlaying = false;
+  /** Origins whose preflight failed: their streams are requested without in-band titles. */
+  private readonly plainOrigins = new Set<string>();
+  private poller: StatusPoller | null = null;
+  private readonly pendingTitles = new Set<ReturnType<typeof setTimeout>>();
+  private song: [string, string] | null = null;
+  private artwork: (Artwork & { url: string }) | null = null;
+  private readonly playingListeners = new Set<(playing: boolean) => void>();
+  private readonly metadataListeners = new Set<(metadata: string[]) => void>();
+  // Requests run one after another, so a pause never overtakes the play it follows.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: WebStreamDeps) {
+    deps.mediaSession?.onAction('play', () => void this.play().catch(() => undefined));
+    deps.mediaSession?.onAction('pause', () => void this.pause().catch(() => undefined));
+    deps.mediaSession?.onAction('stop', () => void this.pause().catch(() => undefined));
+  }
+
+  /** A new handle on this service; all handles share the player and every handle gets every event. */
+  handle(): AudioPlayer {
+    return {
+      setStation: (title, url) => this.setStation(title, url),
+      play: () => this.play(),
+      pause: () => this.pause(),
+      onPlayingState: (listener) => this.subscribe(this.playingListeners, listener),
+      onMetadata: (listener) => this.subscribe(this.metadataListeners, listener),
+      setArtwork: async (bytes, mimeType) => this.setArtwork(bytes, mimeType),
+      getArtwork: async () =>
+        this.artwork && { bytes: this.artwork.bytes, mimeType: this.artwork.mimeType },
+    };
+  }
+
+  setStation(title: string, url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const resolved = new URL(url, this.deps.pageUrl()).href;
+      const changed = this.station?.url !== resolved;
+      this.station = { title, url: resolved };
+      this.showCard();
+      // Fetch the library now so that Play does not wait for it.
+      void this.deps.loadEngine().catch(() => undefined);
+      if (changed && this.engine) await this.dropEngine();
+      // Play may have been pressed before any station was known.
+      if (this.wantPlaying && !this.engine) await this.start();
+    });
+  }
+
+  play(): Promise<void> {
+    return this.enqueue(async () => {
+      this.wantPlaying = true;
+      await this.start();
+    });
+  }
+
+  /** A live stream cannot hold its place: pausing stops it, playing again joins it live. */
+  pause(): Promise<void> {
+    return this.enqueue(async () => {
+      this.wantPlaying = false;
+      this.stopStatus();
+      await this.engine?.instance.stop();
+    });
+  }
+
+  setArtwork(bytes: Uint8Array, mimeType: string): void {
+    const previous = this.artwork?.url;
+    const kept = bytes.slice();
+    this.artwork = { bytes: kept, mimeType, url: this.deps.objectUrls.create(kept, mimeType) };
+    this.showCard();
+    // Only once the card shows the new picture may the old address go.
+    if (previous) this.deps.objectUrls.revoke(previous);
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async start(): Promise<void> {
+    const engine = await this.currentEngine();
+    if (!engine) return;
+    engine.streamed = false;
+    // Resolves only when sound flows, which may be never; the state callbacks tell the outcome.
+    void engine.instance.play().catch(() => undefined);
+  }
+
+  private async currentEngine(): Promise<Engine | null> {
+    if (this.engine || !this.station) return this.engine;
+    const create = await this.deps.loadEngine();
+    const url = this.station.url;
+    const origin = new URL(url).origin;
+    const sameOrigin = origin === new URL(this.deps.pageUrl()).origin;
+    const icy = sameOrigin || !this.plainOrigins.has(origin);
+    const state = { url, icy, sameOrigin, streamed: false };
+    const engine = state as Engine;
+    const current = (handler: () => void) => () => {
+      if (this.engine === engine) handler();
+    };
+    const instance = create(url, {
+      icy,
+      onPlay: current(() => {
+        this.tellPlaying(true);
+        if (!engine.icy) this.startStatus(engine.url);
+      }),
+      onStop: current(() => {
+        this.stopStatus();
+        this.tellPlaying(false);
+      }),
+      onStreamStart: current(() => {
+        engine.streamed = true;
+      }),
+      onRetry: current(() => {
+        // A cross-origin server that ignores the preflight fails before any data: ask again without it.
+        if (engine.icy && !engine.sameOrigin && !engine.streamed) {
+          void this.enqueue(() => this.withoutIcy(engine));
+        }
+      }),
+      onMetadata: (metadata) => {
+        if (this.engine !== engine || !engine.icy) return;
+        if (typeof metadata.StreamTitle === 'string') this.tellMetadata(metadata.StreamTitle);
+      },
+    });
+    // The callbacks above compare against this very object, so it is completed in place.
+    Object.assign(state, { instance });
+    this.engine = engine;
+    return engine;
+  }
+
+  private async withoutIcy(engine: Engine): Promise<void> {
+    if (this.engine !== engine) return;
+    this.plainOrigins.add(new URL(engine.url).origin);
+    await this.dropEngine();
+    if (this.wantPlaying) await this.start();
+  }
+
+  private async dropEngine(): Promise<void> {
+    const engine = this.engine;
+    this.engine = null;
+    this.stopStatus();
+    await engine?.instance.detachAudioElement();
+  }
+
+  private startStatus(streamUrl: string): void {
+    this.stopStatus();
+    let first = true;
+    this.poller = new StatusPoller({
+      streamUrl,
+      fetch: this.deps.fetch,
+      intervalMs: this.deps.statusIntervalMs,
+      onTitle: (title) => {
+        // The first answer names what plays now; later changes reach the ear after the buffer ahead.
+        const delay = first ? 0 : Math.min(this.deps.bufferedAheadMs(), MAX_TITLE_DELAY_MS);
+        first = false;
+        if (delay <= 0) return this.tellMetadata(title);
+        const timer = setTimeout(() => {
+          this.pendingTitles.delete(timer);
+          this.tellMetadata(title);
+        }, delay);
+        this.pendingTitles.add(timer);
+      },
+    });
+    this.poller.start();
+  }
+
+  private stopStatus(): void {
+    this.poller?.stop();
+    this.poller = null;
+    for (const timer of this.pendingTitles) clearTimeout(timer);
+    this.pendingTitles.clear();
+  }
+
+  private tellPlaying(playing: boolean): void {
+    this.deps.mediaSession?.setPlaying(playing);
+    for (const listener of [...this.playingListeners]) listener(playing);
+  }
+
+  private tellMetadata(streamTitle: string): void {
+    const song = splitStreamTitle(streamTitle);
+    this.song = song;
+    // A timeline mark, so profilers and the latency bench can see when a title was heard.
+    globalThis.performance?.mark?.('velmora:metadata', { detail: streamTitle });
+    this.showCard();
+    for (const listener of [...this.metadataListeners]) listener([...song]);
+  }
+
+  private showCard(): void {
+    const station = this.station?.title ?? '';
+    this.deps.mediaSession?.show({
+      title: this.song?.[1] || station,
+      artist: this.song?.[0] ?? '',
+      album: station,
+      artwork: this.artwork && { src: this.artwork.url, type: this.artwork.mimeType },
+    });
+  }
+
+  private subscribe<T>(
+    listeners: Set<(value: T) => void>,
+    listener: (value: T) => void,
+  ): Unsubscribe {
+    // A wrapper per subscription, so the same function subscribed twice is told twice.
+    const wrapped = (value: T) => listener(value);
+    listeners.add(wrapped);
+    return () => listeners.delete(wrapped);
+  }
+}
