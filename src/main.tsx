@@ -2,12 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
 import { StartScreen } from './screen/start_screen';
+import { TIMER_ROUTE, TimerView } from './screen/timer_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 
 /** The application-wide player state; the sleep timer pauses through it. */
@@ -19,11 +21,20 @@ const Stack = createStackNavigator();
 export function MyApp() {
   useWatch(ThemeProvider);
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={StartScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    // Gesture handlers (the timer's circular picker) need this root above them.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={StartScreen} />
+          {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
+          <Stack.Screen
+            name={TIMER_ROUTE}
+            component={TimerView}
+            options={{ animation: 'default' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
 

@@ -150,6 +150,10 @@ export function CircularSlider(props: CircularSliderProps) {
     [min, max, startAngle, angleRange],
   );
   const centre = size / 2;
+  // The handle may stand out of the band; the drawing grows by that much on every side instead of clipping it.
+  const overhang = Math.max(0, radius + handleRadius - centre);
+  const drawn = size + 2 * overhang;
+  const mid = centre + overhang;
   const circumference = 2 * Math.PI * radius;
   const maskId = `circular-slider-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
@@ -182,7 +186,7 @@ export function CircularSlider(props: CircularSliderProps) {
     const span = max - min;
     const fraction = span > 0 ? Math.min(1, Math.max(0, (shown.value - min) / span)) : 0;
     const radians = ((startAngle + fraction * angleRange) * Math.PI) / 180;
-    return { cx: centre + radius * Math.cos(radians), cy: centre + radius * Math.sin(radians) };
+    return { cx: mid + radius * Math.cos(radians), cy: mid + radius * Math.sin(radians) };
   });
 
   const { progressStops, progressMirrored = false } = props;
@@ -191,12 +195,12 @@ export function CircularSlider(props: CircularSliderProps) {
     const paths: { d: string; color: string }[] = [];
     for (let from = 0; from < 360; from += WEDGE_DEGREES) {
       // Each wedge reaches halfway into the next, so no seam shows between them.
-      const d = wedgePath(centre, centre, outer, from, from + WEDGE_DEGREES * 1.5);
+      const d = wedgePath(mid, mid, outer, from, from + WEDGE_DEGREES * 1.5);
       const color = sweepColor(from + WEDGE_DEGREES / 2, progressStops, progressMirrored);
       paths.push({ d, color: cssColor(color) });
     }
     return paths;
-  }, [centre, radius, strokeWidth, progressStops, progressMirrored]);
+  }, [mid, radius, strokeWidth, progressStops, progressMirrored]);
 
   const stepBy = (direction: 1 | -1) => onChange(stepValue(value, direction, step, range));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -220,11 +224,15 @@ export function CircularSlider(props: CircularSliderProps) {
         aria-valuetext={props.valueText?.(value) ?? String(value)}
         {...keyboardProps(stepBy)}
       >
-        <Svg width={size} height={size}>
+        <Svg
+          width={drawn}
+          height={drawn}
+          style={[styles.drawing, { left: -overhang, top: -overhang }]}
+        >
           {/* A mask needs no <Defs> wrapper; it is never drawn by itself. */}
-          <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={size} height={size}>
+          <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={drawn} height={drawn}>
             <AnimatedPath
-              d={ringPath(centre, centre, radius, startAngle)}
+              d={ringPath(mid, mid, radius, startAngle)}
               fill="none"
               stroke="#ffffff"
               strokeWidth={strokeWidth}
@@ -234,8 +242,8 @@ export function CircularSlider(props: CircularSliderProps) {
             />
           </Mask>
           <Circle
-            cx={centre}
-            cy={centre}
+            cx={mid}
+            cy={mid}
             r={radius}
             fill="none"
             stroke={cssColor(props.trackColor)}
@@ -261,5 +269,6 @@ export function CircularSlider(props: CircularSliderProps) {
 }
 
 const styles = StyleSheet.create({
+  drawing: { position: 'absolute' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageUrlNotifier } from '../notifier/image_url_notifier';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { useRead, useWatch } from '../scope/react';
+import { TimerControl } from './timer_control';
 
 /** The first screen until the player screen exists: the now-playing lines and play/pause. */
 export function StartScreen() {
@@ -26,6 +27,8 @@ export function StartScreen() {
       >
         <Text style={styles.buttonText}>{radio.isPlaying ? 'Pause' : 'Play'}</Text>
       </Pressable>
+      {/* timer control */}
+      <TimerControl />
     </View>
   );
 }

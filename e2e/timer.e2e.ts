@@ -1,0 +1,148 @@
+// The sleep timer in the exported app: pick a duration on the ring, count it down, pause the real stream.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  exportWebApp,
+  installAudioProbe,
+  openApp,
+  SOUND_THRESHOLD,
+  soundLevel,
+  startAppServer,
+  startIcecast,
+} from './support';
+
+test.describe.configure({ mode: 'serial' });
+
+const MOUNT = '/timer.mp3';
+const RING_RADIUS = 115;
+let appUrl: string;
+let stop: () => Promise<unknown>;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const icecast = await startIcecast();
+  await icecast.startSource(MOUNT, { title: 'Velmora Test Signal - Night Drive' });
+  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
+  const app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
+  appUrl = app.url('/');
+  stop = () => Promise.all([app.stop(), icecast.stop()]);
+});
+test.afterAll(() => stop());
+
+/** The point on the ring's centre line `degrees` clockwise from the top, in page coordinates. */
+async function ringPoint(picker: Locator, degrees: number) {
+  const box = (await picker.boundingBox())!;
+  const radians = ((degrees - 90) * Math.PI) / 180;
+  return {
+    x: box.x + box.width / 2 + RING_RADIUS * Math.cos(radians),
+    y: box.y + box.height / 2 + RING_RADIUS * Math.sin(radians),
+  };
+}
+
+/** Presses on the ring at the top and drags clockwise through the given angles, releasing at the last. */
+async function dragOnRing(page: Page, picker: Locator, ...degrees: number[]) {
+  const start = await ringPoint(picker, 0);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (const angle of degrees) {
+    const point = await ringPoint(picker, angle);
+    await page.mouse.move(point.x, point.y, { steps: 8 });
+  }
+  await page.mouse.up();
+}
+
+async function openTimer(page: Page) {
+  await page.getByRole('button', { name: 'Set Timer' }).click();
+  const picker = page.getByRole('slider', { name: 'Timer duration' });
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(1000);
+  return picker;
+}
+
+const readout = (page: Page) =>
+  Promise.all([
+    page.getByTestId('timer-hours').textContent(),
+    page.getByTestId('timer-minutes').textContent(),
+  ]);
+
+test('a quarter turn on the ring picks half an hour, and the countdown shows on the first screen', async ({
+  page,
+}) => {
+  await openApp(page, appUrl);
+  const picker = await openTimer(page);
+  await expect(page.getByTestId('timer-hours')).toHaveText('00');
+  await expect(page.getByTestId('timer-minutes')).toHaveText('00');
+  await page.screenshot({ path: 'e2e/test-results/timer-opened.png' });
+
+  await dragOnRing(page, picker, 45, 90);
+  await page.screenshot({ path: 'e2e/test-results/timer-dragged.png' });
+  // A quarter of 7,250 s is 1,812.5 s: 30 min 12 s.
+  await expect(page.getByTestId('timer-minutes')).toHaveText('30');
+  expect(await readout(page)).toEqual(['00', '30']);
+  const picked = Number(await picker.getAttribute('aria-valuenow'));
+  expect(picked).toBeGreaterThanOrEqual(1800);
+  expect(picked).toBeLessThan(1825);
+  await page.screenshot({ path: 'e2e/test-results/timer-quarter.png' });
+
+  // The arrow keys step one minute.
+  await picker.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(picker).toHaveAttribute('aria-valuenow', String(picked + 60));
+  await expect(page.getByTestId('timer-minutes')).toHaveText('31');
+
+  await page.getByRole('button', { name: 'Start Timer' }).click();
+  const countdown = page.getByTestId('timer-countdown');
+  await expect(countdown).toBeVisible();
+  const seconds = (text: string) =>
+    text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+  const first = seconds((await countdown.textContent()) ?? '');
+  expect(first).toBeLessThanOrEqual(picked + 60);
+  expect(first).toBeGreaterThanOrEqual(picked + 60 - 2);
+  await expect
+    .poll(async () => seconds((await countdown.textContent()) ?? ''), { timeout: 4000 })
+    .toBeLessThan(first);
+  await page.screenshot({ path: 'e2e/test-results/timer-countdown.png' });
+
+  // Stopping brings "Set Timer" back, and the timer screen opens where the countdown stopped.
+  const beforeStop = seconds((await countdown.textContent()) ?? '');
+  await page.getByRole('button', { name: 'Stop Timer' }).click();
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await openTimer(page);
+  const stoppedAt = Number(await picker.getAttribute('aria-valuenow'));
+  expect(stoppedAt).toBeLessThanOrEqual(beforeStop);
+  expect(stoppedAt).toBeGreaterThanOrEqual(beforeStop - 1);
+});
+
+test('the stream really pauses when a short countdown runs out', async ({ page }) => {
+  await installAudioProbe(page);
+  await openApp(page, appUrl);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(() => soundLevel(page, 300), { timeout: 10_000 })
+    .toBeGreaterThan(SOUND_THRESHOLD);
+
+  // A sliver of the ring past the top: a few seconds.
+  const picker = await openTimer(page);
+  await dragOnRing(page, picker, 0.4);
+  const picked = Number(await picker.getAttribute('aria-valuenow'));
+  expect(picked).toBeGreaterThanOrEqual(2);
+  expect(picked).toBeLessThan(20);
+
+  await page.getByRole('button', { name: 'Start Timer' }).click();
+  const startedAt = Date.now();
+  await expect(page.getByTestId('timer-countdown')).toBeVisible();
+  // Still playing while the countdown runs.
+  expect(await soundLevel(page, 300)).toBeGreaterThan(SOUND_THRESHOLD);
+
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({
+    timeout: (picked + 5) * 1000,
+  });
+  const pausedAfter = (Date.now() - startedAt) / 1000;
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  // The time-up tick comes one second after the countdown reached zero.
+  expect(pausedAfter).toBeGreaterThan(picked);
+  expect(pausedAfter).toBeLessThan(picked + 3);
+  await expect.poll(() => soundLevel(page, 300), { timeout: 3000 }).toBeLessThan(SOUND_THRESHOLD);
+  console.log(`timer: ${picked} s picked; paused ${pausedAfter.toFixed(2)} s after the start`);
+});

@@ -1,0 +1,102 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TimerNotifier } from '../notifier/timer_notifier';
+import { useWatch } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+import { DurationExtension } from '../utils/duration_extension';
+import { TIMER_ROUTE } from './timer_screen';
+
+/**
+ * The sleep-timer control of the first screen: "Set Timer" opens the timer screen while no countdown
+ * runs; while one runs, the time left, how much of it is gone, and a way to stop it.
+ */
+export function TimerControl() {
+  const timer = useWatch(TimerNotifier);
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  if (!timer.isRunning) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Set Timer"
+        onPress={() => navigation.push(TIMER_ROUTE)}
+        style={styles.setTimer}
+      >
+        <Text style={styles.setTimerText}>Set Timer</Text>
+      </Pressable>
+    );
+  }
+  const left = timer.remaining.inSeconds;
+  return (
+    <View style={styles.running}>
+      <View style={styles.timeBox}>
+        <Text testID="timer-countdown" style={styles.timeText}>
+          {DurationExtension.format(timer.remaining)}
+        </Text>
+      </View>
+      {timer.totalSeconds > 0 && <_Progress value={left} total={timer.totalSeconds} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Stop Timer"
+        onPress={() => timer.stopTimer()}
+        android_ripple={{ color: '#FFFFFF33', borderless: true }}
+        style={styles.stop}
+      >
+        <Text style={styles.stopText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** How much of the countdown is left: a bar that shrinks from full to empty; it takes no input. */
+function _Progress({ value, total }: { value: number; total: number }) {
+  const fraction = Math.min(1, Math.max(0, value / total));
+  return (
+    <View
+      testID="timer-progress"
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={value}
+      style={styles.track}
+    >
+      <View style={[styles.trackDone, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+const font = 'ClashGrotesk';
+
+const styles = StyleSheet.create({
+  setTimer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF1F',
+    borderRadius: 29,
+    paddingHorizontal: AppLayout.getWidth(13),
+    paddingVertical: AppLayout.getWidth(10),
+  },
+  setTimerText: { fontFamily: font, fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
+  running: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  timeBox: {
+    width: AppLayout.getWidth(130),
+    height: AppLayout.getHeight(40),
+    borderRadius: 13,
+    backgroundColor: '#FFFFFF1F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeText: { fontFamily: font, fontSize: 24, fontWeight: '400', color: '#FFFFFF' },
+  track: {
+    width: 120,
+    height: 4,
+    marginHorizontal: 16,
+    borderRadius: 2,
+    backgroundColor: '#FFFFFF59',
+    overflow: 'hidden',
+  },
+  trackDone: { height: 4, backgroundColor: '#FFFFFFBF' },
+  stop: { padding: 8 },
+  stopText: { fontSize: 28, color: '#FFFFFF' },
+});

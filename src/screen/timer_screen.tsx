@@ -1,0 +1,173 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CircularSlider } from '../controls/circular_slider';
+import type { SweepStop } from '../controls/circular_slider_geometry';
+import { TimerNotifier } from '../notifier/timer_notifier';
+import { useWatch } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+import { Styles } from '../utils/app_style';
+import { Duration, DurationExtension } from '../utils/duration_extension';
+
+/** The stack route of the timer screen. */
+export const TIMER_ROUTE = 'Timer';
+
+const PICKER_SIZE = 260;
+/** The picker's range in seconds: a full turn is 7,250, not 7,200. */
+const PICKER_MAX = 7250;
+/** Lightest towards three o'clock, darkest towards nine, mirrored top and bottom. */
+const PICKER_GRADIENT: readonly SweepStop[] = [
+  { angle: 1, color: Styles.gradientColors1[0] ?? 0 },
+  { angle: 180, color: Styles.gradientColors1[1] ?? 0 },
+];
+
+const spokenDuration = (seconds: number) => {
+  const duration = Duration.seconds(seconds);
+  return `${DurationExtension.formatHour(duration)} hr ${DurationExtension.formatMin(duration)} min`;
+};
+
+/** The sleep-timer screen: pick a duration on the ring, then start (or stop) the countdown. */
+export function TimerView() {
+  const viewModel = useWatch(TimerNotifier);
+  const running = viewModel.isRunning;
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <View style={{ height: AppLayout.getHeight(30) }} />
+        <View style={styles.disc}>
+          <_CircularSlider />
+        </View>
+        <View style={{ height: AppLayout.getHeight(70) }} />
+        <_Button
+          label={running ? 'Stop Timer' : 'Start Timer'}
+          fillColor={Styles.primaryColor}
+          textColor={Styles.textColorDark}
+          onTap={running ? () => viewModel.stopTimer() : () => viewModel.startTimer()}
+        />
+        <View style={{ height: AppLayout.getHeight(30) }} />
+        <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
+      </View>
+      {/* The banner ads fill this slot; without them it stays empty. */}
+      <View testID="timer-banner-slot" style={styles.bannerSlot} />
+    </View>
+  );
+}
+
+/** The duration picker over the timer state's `remaining`. */
+function _CircularSlider() {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  const timer = useWatch(TimerNotifier);
+  const remaining = timer.remaining;
+  return (
+    <CircularSlider
+      testID="timer-picker"
+      accessibilityLabel="Timer duration"
+      value={remaining.inSeconds}
+      min={0}
+      max={PICKER_MAX}
+      startAngle={270}
+      angleRange={360}
+      size={PICKER_SIZE}
+      radius={115}
+      strokeWidth={30}
+      trackColor={0xfff6f6f6}
+      progressStops={PICKER_GRADIENT}
+      progressMirrored
+      handleRadius={20}
+      handleColor={0xffdedede}
+      animationMsPerPercent={15}
+      step={60}
+      valueText={spokenDuration}
+      onChange={(value) => timer.setTimer(Duration.seconds(Math.trunc(value)))}
+    >
+      <_TimeLeft
+        hours={DurationExtension.formatHour(remaining)}
+        minutes={DurationExtension.formatMin(remaining)}
+      />
+    </CircularSlider>
+  );
+}
+
+/** The readout in the ring: hours and minutes, each over its unit. */
+function _TimeLeft({ hours, minutes }: { hours: string; minutes: string }) {
+  const column = (upper: string, lower: string, testID?: string) => (
+    <View style={styles.readoutColumn}>
+      <Text testID={testID} style={styles.readoutNumber}>
+        {upper}
+      </Text>
+      <View style={{ height: 7 }} />
+      <Text style={styles.readoutUnit}>{lower}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.readout} testID="timer-readout">
+      {column(hours, 'hr', 'timer-hours')}
+      {/* The single space under the colon keeps it level with the numbers. */}
+      {column(' : ', ' ')}
+      {column(minutes, 'min', 'timer-minutes')}
+    </View>
+  );
+}
+
+type ButtonProps = {
+  label: string;
+  fillColor: number;
+  textColor: number;
+  onTap: () => void;
+};
+
+/** The large button: closes the screen first, then runs its action. */
+function _Button({ label, fillColor, textColor, onTap }: ButtonProps) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        navigation.goBack();
+        onTap();
+      }}
+      android_ripple={{ color: '#00000014' }}
+      style={[styles.button, { backgroundColor: Styles.css(fillColor) }]}
+    >
+      <Text style={[styles.buttonText, { color: Styles.css(textColor) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const font = 'ClashGrotesk';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#191B23' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: PICKER_SIZE,
+    height: PICKER_SIZE,
+    borderRadius: 200,
+    backgroundColor: '#FFFFFF',
+  },
+  readout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  readoutColumn: { alignItems: 'center', justifyContent: 'center' },
+  readoutNumber: { fontFamily: font, fontSize: 40, fontWeight: '500', color: '#000000' },
+  readoutUnit: { fontFamily: font, fontSize: 15, fontWeight: '500', color: '#000000' },
+  button: {
+    minWidth: 250,
+    minHeight: 45,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+  },
+  buttonText: { fontFamily: font, fontSize: 20, fontWeight: '500' },
+  note: {
+    fontFamily: font,
+    fontSize: 15,
+    fontWeight: '400',
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+  bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
