@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { TimerNotifier } from '../notifier/timer_notifier';
+import { ScopeProvider } from '../scope/react';
+import { created } from '../scope/scope';
+import { Duration } from '../utils/duration_extension';
+import { TimerControl } from './timer_control';
+import { TIMER_ROUTE, TimerView } from './timer_screen';
+
+const Stack = createStackNavigator();
+
+function FirstScreen() {
+  return (
+    <View>
+      <TimerControl />
+    </View>
+  );
+}
+
+/** The first screen with its timer control and the timer route, over a scope holding `timer`. */
+function renderApp(timer: TimerNotifier) {
+  render(
+    <ScopeProvider entries={[created(TimerNotifier, () => timer)]}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={FirstScreen} />
+          <Stack.Screen name={TIMER_ROUTE} component={TimerView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScopeProvider>,
+  );
+}
+
+const readout = () => [
+  screen.getByTestId('timer-hours').props.children,
+  screen.getByTestId('timer-minutes').props.children,
+];
+
+async function openTimerScreen() {
+  fireEvent.press(screen.getByLabelText('Set Timer'));
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(screen.getByLabelText('Start Timer')).toBeTruthy();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe("timer screen and the first screen's timer control", () => {
+  it('picks a duration, starts from the timer screen and shows the countdown until time is up', async () => {
+    const timeUp = jest.fn();
+    renderApp(new TimerNotifier(timeUp));
+    await openTimerScreen();
+    expect(readout()).toEqual(['00', '00']);
+
+    // Two screen-reader increments: a minute each.
+    const picker = screen.getByRole('adjustable');
+    fireEvent(picker, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(picker, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(readout()).toEqual(['00', '02']);
+    expect(picker.props['aria-valuenow']).toBe(120);
+
+    fireEvent.press(screen.getByLabelText('Start Timer'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByLabelText('Start Timer')).toBeNull();
+    expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:01:59');
+    expect(screen.getByTestId('timer-progress').props['aria-valuenow']).toBe(119);
+
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('timer-countdown')).toBeNull();
+    expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+  });
+
+  it('shows "Stop Timer" during a countdown, and stopping keeps the time left for the next opening', async () => {
+    const timer = new TimerNotifier(jest.fn());
+    timer.setTimer(Duration.seconds(600));
+    timer.startTimer();
+    renderApp(timer);
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:09:30');
+    expect(screen.getByTestId('timer-progress').props['aria-valuemax']).toBe(600);
+
+    fireEvent.press(screen.getByLabelText('Stop Timer'));
+    expect(timer.isRunning).toBe(false);
+    await openTimerScreen();
+    expect(readout()).toEqual(['00', '09']);
+    expect(timer.totalSeconds).toBe(600);
+  });
+
+  it('turns its button into "Stop Timer" when a countdown starts, and that button pops and stops', async () => {
+    const timer = new TimerNotifier(jest.fn());
+    renderApp(timer);
+    await openTimerScreen();
+    act(() => {
+      timer.setTimer(Duration.seconds(90));
+      timer.startTimer();
+    });
+    fireEvent.press(screen.getByLabelText('Stop Timer'));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(timer.isRunning).toBe(false);
+    expect(screen.queryByTestId('timer-picker')).toBeNull();
+    expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+  });
+
+  it('hides the progress bar for a countdown of zero seconds', async () => {
+    const timer = new TimerNotifier(jest.fn());
+    timer.startTimer();
+    renderApp(timer);
+    expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:00:00');
+    expect(screen.queryByTestId('timer-progress')).toBeNull();
+  });
+});
