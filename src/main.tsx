@@ -11,6 +11,13 @@ import { ThemeProvider } from './notifier/theme_provider';
 import { StartScreen } from './screen/start_screen';
 import { TIMER_ROUTE, TimerView } from './screen/timer_screen';
 import { ScopeProvider, useWatch } from './scope/react';
+import { MyThemes } from './utils/my_themes';
+import {
+  AppThemeProvider,
+  navigationTheme,
+  PageBackground,
+  useAppFontsReady,
+} from './views/app_theme';
 
 /** The application-wide player state; the sleep timer pauses through it. */
 export let radiomodel: RadioNotifier;
@@ -19,22 +26,37 @@ const Stack = createStackNavigator();
 
 /** The root view: applies the theme and opens the first screen. */
 export function MyApp() {
-  useWatch(ThemeProvider);
+  const theme = MyThemes.of(useWatch(ThemeProvider).isDarkMode);
+  // The first screen waits for the app's fonts; until then the page background shows.
+  const fontsReady = useAppFontsReady();
+  if (!fontsReady) {
+    return (
+      <AppThemeProvider value={theme}>
+        <PageBackground />
+      </AppThemeProvider>
+    );
+  }
   return (
-    // Gesture handlers (the timer's circular picker) need this root above them.
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Start" component={StartScreen} />
-          {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
-          <Stack.Screen
-            name={TIMER_ROUTE}
-            component={TimerView}
-            options={{ animation: 'default' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GestureHandlerRootView>
+    <AppThemeProvider value={theme}>
+      {/* Gesture handlers (the timer's circular picker) need this root above them. */}
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <NavigationContainer theme={navigationTheme(theme)}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            // Every page stands on the theme's page background, which follows a theme change in 200 ms.
+            screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
+          >
+            <Stack.Screen name="Start" component={StartScreen} />
+            {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
+            <Stack.Screen
+              name={TIMER_ROUTE}
+              component={TimerView}
+              options={{ animation: 'default' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GestureHandlerRootView>
+    </AppThemeProvider>
   );
 }
 

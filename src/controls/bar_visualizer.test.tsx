@@ -1,0 +1,104 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BarVisualizer } from './bar_visualizer';
+import {
+  barColor,
+  barDuration,
+  barHeight,
+  cubicBezier,
+  EASE_IN_QUAD,
+  type TimingCurve,
+} from './bar_visualizer_curve';
+
+const DURATIONS = [900, 700, 600, 800, 500];
+const COLORS = ['#FFFFFF80', '#FF000080', '#00FF0080', '#0000FF80'];
+
+/** The curve's y at x = t, found by brute force over the Bezier parameter. */
+function sampled([x1, y1, x2, y2]: TimingCurve, t: number): number {
+  const point = (p1: number, p2: number, s: number) =>
+    3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+  let best = 0;
+  for (let i = 0; i <= 200_000; i += 1) {
+    const s = i / 200_000;
+    if (Math.abs(point(x1, x2, s) - t) < Math.abs(point(x1, x2, best) - t)) best = s;
+  }
+  return point(y1, y2, best);
+}
+
+describe('bar mapping and height curve', () => {
+  it('gives bar i the colour i mod 4 and the duration i mod 5', () => {
+    const rows = [0, 1, 3, 4, 5, 7, 29].map((i) => [
+      i,
+      barColor(i, COLORS),
+      barDuration(i, DURATIONS),
+    ]);
+    expect(rows).toEqual([
+      [0, COLORS[0], 900],
+      [1, COLORS[1], 700],
+      [3, COLORS[3], 800],
+      [4, COLORS[0], 500],
+      [5, COLORS[1], 900],
+      [7, COLORS[3], 600],
+      [29, COLORS[1], 500],
+    ]);
+  });
+
+  it('follows the ease-in quadratic Bezier, slow at first and below the straight line', () => {
+    const c = cubicBezier(EASE_IN_QUAD);
+    for (const t of [0.05, 0.25, 0.5, 0.75, 0.95]) {
+      expect(c(t)).toBeCloseTo(sampled(EASE_IN_QUAD, t), 4);
+      expect(c(t)).toBeLessThan(t);
+    }
+    expect([c(0), c(1)]).toEqual([0, 1]);
+    expect(c(0.1)).toBeLessThan(0.1 * c(1) * 0.5);
+  });
+
+  it('rises over one duration, falls over the next, starting from nothing', () => {
+    const c = cubicBezier(EASE_IN_QUAD);
+    const at = (ms: number) => barHeight(ms, 900, c, 50);
+    expect(at(0)).toBe(0);
+    expect(at(900)).toBe(50);
+    expect(at(1800)).toBe(0);
+    expect(at(2700)).toBe(50);
+    // Falling retraces rising: slow near the bottom on both sides.
+    expect(at(450)).toBeCloseTo(at(1350), 10);
+    expect(at(450)).toBeCloseTo(50 * c(0.5), 10);
+    expect(at(90)).toBeLessThan(2);
+  });
+
+  it('keeps bars 0 and 5 together and lets bars 0 and 1 drift apart', () => {
+    const c = cubicBezier(EASE_IN_QUAD);
+    const height = (bar: number, ms: number) => barHeight(ms, barDuration(bar, DURATIONS), c, 50);
+    for (const ms of [0, 333, 900, 4321, 12_345]) expect(height(5, ms)).toBe(height(0, ms));
+    expect(Math.abs(height(0, 1400) - height(1, 1400))).toBeGreaterThan(10);
+  });
+});
+
+describe('BarVisualizer', () => {
+  it('draws every bar 3 wide with its own colour and cycle, both halves on the same cycle', () => {
+    render(
+      <BarVisualizer colors={COLORS} durations={DURATIONS} barCount={30} curve={EASE_IN_QUAD} />,
+    );
+    const bars = screen.getAllByTestId('visualizer-bar');
+    expect(bars).toHaveLength(30);
+    bars.forEach((bar, i) => {
+      const halves = within(bar).getAllByTestId('visualizer-half');
+      expect(halves).toHaveLength(2);
+      for (const half of halves) {
+        // The style as handed to the animation system, CSS animation settings included.
+        const look = StyleSheet.flatten(half.props.jestInlineStyle) as {
+          width: number;
+          backgroundColor: string;
+          animationDuration: number;
+          animationDirection: string;
+          animationTimingFunction: { toString(): string };
+        };
+        expect([look.width, look.backgroundColor]).toEqual([3, barColor(i, COLORS)]);
+        expect(look.animationDuration).toBe(barDuration(i, DURATIONS));
+        expect(look.animationDirection).toBe('alternate');
+        expect(look.animationTimingFunction.toString()).toMatch(/\(0\.55, 0\.085, 0\.68, 0\.53\)/);
+      }
+    });
+  });
+});

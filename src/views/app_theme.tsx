@@ -1,0 +1,86 @@
+import type { Theme } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import Animated from 'react-native-reanimated';
+
+import { fontLoader } from '../platform/fonts';
+import { Styles } from '../utils/app_style';
+import { MyThemes, type AppTheme } from '../utils/my_themes';
+import { reportError } from '../utils/report_error';
+
+/** How long the app's colours take to pass from one theme to the other, at constant speed. */
+export const THEME_CHANGE_MS = 200;
+
+const ThemeContext = createContext<AppTheme>(MyThemes.lightTheme);
+
+/** Gives the views below it the theme the root view applies. */
+export const AppThemeProvider = ThemeContext.Provider;
+
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
+
+/** The theme's page background behind a screen; a theme change passes over it in 200 ms, linearly. */
+export function PageBackground({ children }: { children?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <Animated.View
+      style={{
+        flex: 1,
+        backgroundColor: Styles.css(theme.pageBackground),
+        transitionProperty: 'backgroundColor',
+        transitionDuration: THEME_CHANGE_MS,
+        transitionTimingFunction: 'linear',
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * The navigation theme for an app theme. The pages themselves are transparent: each screen stands on
+ * a `PageBackground`, which paints the page colour and animates its change.
+ */
+export function navigationTheme(theme: AppTheme): Theme {
+  const scheme = theme.colorScheme;
+  const weight = (fontWeight: '400' | '500' | '600' | '700') => ({
+    fontFamily: 'ClashGrotesk',
+    fontWeight,
+  });
+  return {
+    dark: scheme.brightness === 'dark',
+    colors: {
+      primary: Styles.css(theme.primaryColor),
+      background: 'transparent',
+      card: Styles.css(scheme.surface),
+      text: Styles.css(scheme.onSurface),
+      border: Styles.css(scheme.onSurface & 0x1fffffff),
+      notification: Styles.css(scheme.error),
+    },
+    fonts: {
+      regular: weight('400'),
+      medium: weight('500'),
+      bold: weight('600'),
+      heavy: weight('700'),
+    },
+  };
+}
+
+/** False until the app's fonts can be used; a failed load is logged and the platform's fonts stand in. */
+export function useAppFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    fontLoader
+      .loadAppFonts()
+      .catch(reportError)
+      .finally(() => {
+        if (mounted) setReady(true);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
+}

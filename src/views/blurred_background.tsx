@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageUrlNotifier } from '../notifier/image_url_notifier';
+import { useWatch } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+import type { Picture } from '../utils/picture';
+import { BlurredPicture } from './blurred_picture';
+
+/** Standard deviation of the backdrop's Gaussian blur. */
+export const BACKDROP_BLUR_SIGMA = 40;
+
+/** The picture the backdrop shows: the cover at `imageUrl` stretched to the screen, else the fallback. */
+export function backdropPicture(notifier: ImageUrlNotifier): Picture {
+  if (notifier.imageUrl === '') return notifier.fallbackImage;
+  return {
+    kind: 'network',
+    url: notifier.imageUrl,
+    width: AppLayout.getScreenWidth(),
+    height: AppLayout.getScreenHeight(),
+    fit: 'fill',
+  };
+}
+
+/**
+ * A full-view backdrop: the current cover (or the fallback picture) blurred and darkened, with the
+ * content laid over it. Where the picture does not reach, the page background shows through.
+ */
+export function BlurredBackgroundWithImage({ children }: { children?: ReactNode }) {
+  const picture = backdropPicture(useWatch(ImageUrlNotifier));
+  return (
+    <View style={styles.view}>
+      <BlurredPicture picture={picture} sigma={BACKDROP_BLUR_SIGMA} />
+      <View style={styles.tint} pointerEvents="none" />
+      <View style={StyleSheet.absoluteFill}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, overflow: 'hidden' },
+  tint: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#00000080',
+  },
+});

@@ -1,0 +1,125 @@
+// Web: the picture is blurred once into a small canvas, which the compositor then scales to the view; a
+// live CSS blur over the whole screen would cost about three times the CPU on every frame.
+import { Asset } from 'expo-asset';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ViewSize } from '../platform/system_ui/types';
+import type { Picture } from '../utils/picture';
+import { backdropRect, sourceCrop } from './backdrop_layout';
+import type { BlurredPictureProps } from './blurred_picture_types';
+import { pictureSource } from './picture_view';
+
+// A Gaussian of 40 leaves no detail finer than a few pixels, so a quarter of the resolution loses nothing.
+const SCALE = 0.25;
+
+function pictureUri(picture: Picture): string | undefined {
+  const source = pictureSource(picture);
+  if (source === undefined) return undefined;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  return source.uri ?? undefined;
+}
+
+export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [view, setView] = useState<ViewSize>({ width: 0, height: 0 });
+  const uri = pictureUri(picture);
+  const { width, height, fit } = picture;
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (target === null) return;
+    // The old picture goes at once; the new one appears when it has loaded.
+    target.width = Math.max(1, Math.ceil(view.width * SCALE));
+    target.height = Math.max(1, Math.ceil(view.height * SCALE));
+    if (uri === undefined || view.width <= 0 || view.height <= 0) return;
+    let current = true;
+    const image = new window.Image();
+    image.decoding = 'async';
+    image.src = uri;
+    image.decode().then(
+      () => {
+        if (!current) return;
+        const natural = { width: image.naturalWidth, height: image.naturalHeight };
+        const shape: Picture = { kind: 'network', url: uri, width, height, fit };
+        const rect = backdropRect(shape, view, natural);
+        if (rect === null) return;
+        drawBlurred(target, image, sourceCrop(shape, natural, rect), rect, sigma);
+      },
+      // A picture that cannot be loaded leaves the page background showing.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri, width, height, fit, view, sigma]);
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(event) => {
+        const { width: w, height: h } = event.nativeEvent.layout;
+        setView((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+      }}
+    >
+      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+    </View>
+  );
+}
+
+/**
+ * Draws `crop` of the image into `rect` of the canvas (in view pixels), blurred. The picture is first
+ * laid on a margin that repeats its edge pixels, so that the blur near the view's edges does not fade
+ * to transparent, as a blur of the screen behind the view would not.
+ */
+function drawBlurred(
+  target: HTMLCanvasElement,
+  image: HTMLImageElement,
+  crop: { x: number; y: number; width: number; height: number },
+  rect: { x: number; y: number; width: number; height: number },
+  sigma: number,
+): void {
+  const deviation = sigma * SCALE;
+  const margin = Math.ceil(deviation * 3);
+  const w = target.width;
+  const h = target.height;
+  const laid = document.createElement('canvas');
+  laid.width = w + 2 * margin;
+  laid.height = h + 2 * margin;
+  const lay = laid.getContext('2d');
+  const out = target.getContext('2d');
+  if (lay === null || out === null) return;
+  lay.drawImage(
+    image,
+    crop.x,
+    crop.y,
+    crop.width,
+    crop.height,
+    margin + rect.x * SCALE,
+    margin + rect.y * SCALE,
+    rect.width * SCALE,
+    rect.height * SCALE,
+  );
+  // Stretch the outermost rows and columns of the view area over the margin (edges, then corners).
+  const m = margin;
+  lay.drawImage(laid, m, m, w, 1, m, 0, w, m);
+  lay.drawImage(laid, m, m + h - 1, w, 1, m, m + h, w, m);
+  lay.drawImage(laid, m, 0, 1, h + 2 * m, 0, 0, m, h + 2 * m);
+  lay.drawImage(laid, m + w - 1, 0, 1, h + 2 * m, m + w, 0, m, h + 2 * m);
+  out.clearRect(0, 0, w, h);
+  // Typed as always there, but missing where canvas filters are not implemented.
+  if (typeof (out as { filter?: unknown }).filter === 'string') {
+    out.filter = `blur(${deviation}px)`;
+    out.drawImage(laid, -m, -m);
+    out.filter = 'none';
+  } else {
+    // No canvas filters (older Safari): shrink far and let the upscale smooth it, a coarse blur.
+    const tiny = document.createElement('canvas');
+    tiny.width = Math.max(1, Math.round(w / deviation));
+    tiny.height = Math.max(1, Math.round(h / deviation));
+    tiny.getContext('2d')?.drawImage(laid, m, m, w, h, 0, 0, tiny.width, tiny.height);
+    out.imageSmoothingQuality = 'high';
+    out.drawImage(tiny, 0, 0, w, h);
+  }
+}

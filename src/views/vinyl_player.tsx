@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import Animated, { css } from 'react-native-reanimated';
+
+import { AppLayout } from '../utils/app_layout';
+import { AnimatedStand } from './animated_stand';
+import { useFlagSinceChange } from './flag_changes';
+
+/** One full turn of the record. */
+export const RECORD_TURN_MS = 10_000;
+
+const h = AppLayout.getHeight;
+
+// Declarative, so the turn runs on the UI thread (the compositor on the web), never a render per frame.
+const turn = css.keyframes({
+  from: { transform: [{ rotate: '0deg' }] },
+  to: { transform: [{ rotate: '360deg' }] },
+});
+
+/**
+ * The record: `image` clipped to a circle turns on a translucent disc while the flag is true, continuing
+ * from its angle and stopping where it is; the tonearm sits at its lower right.
+ */
+export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: ReactNode }) {
+  const turning = useFlagSinceChange(isPlaying);
+  return (
+    <View style={{ width: h(320), height: h(320), overflow: 'hidden' }}>
+      <View
+        style={{
+          margin: h(30),
+          width: h(260),
+          height: h(260),
+          borderRadius: h(260),
+          backgroundColor: '#FFFFFF4D',
+        }}
+      >
+        <Animated.View
+          testID="vinyl-disc"
+          style={{
+            width: h(260),
+            height: h(260),
+            padding: h(30),
+            animationName: turn,
+            animationDuration: RECORD_TURN_MS,
+            animationTimingFunction: 'linear',
+            animationIterationCount: 'infinite',
+            animationPlayState: turning ? 'running' : 'paused',
+          }}
+        >
+          <View style={{ width: h(200), height: h(200), borderRadius: h(200), overflow: 'hidden' }}>
+            {image}
+          </View>
+        </Animated.View>
+      </View>
+      <View style={{ position: 'absolute', right: -h(72), bottom: h(30) }}>
+        <AnimatedStand isPlaying={isPlaying} />
+      </View>
+    </View>
+  );
+}
