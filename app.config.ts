@@ -26,7 +26,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#FBFBFD',
     backgroundColor: '#FAFAFA',
   },
-  plugins: ['expo-font', 'expo-screen-orientation'],
+  plugins: [
+    [
+      'expo-font',
+      {
+        // The app's family names with their weights, built into the Android app (assets/fonts/README.md).
+        android: {
+          fonts: [
+            {
+              fontFamily: 'ClashGrotesk',
+              fontDefinitions: [
+                { path: './assets/fonts/SpaceGrotesk_400Regular.ttf', weight: 400 },
+                { path: './assets/fonts/SpaceGrotesk_500Medium.ttf', weight: 500 },
+                { path: './assets/fonts/SpaceGrotesk_600SemiBold.ttf', weight: 600 },
+                { path: './assets/fonts/SpaceGrotesk_700Bold.ttf', weight: 700 },
+              ],
+            },
+            {
+              fontFamily: 'ClashDisplay',
+              fontDefinitions: [{ path: './assets/fonts/Syne_700Bold.ttf', weight: 700 }],
+            },
+          ],
+        },
+      },
+    ],
+    'expo-screen-orientation',
+  ],
   extra: {
     streamUrl: env('VELMORA_STREAM_URL'),
     stationTitle: env('VELMORA_STATION_TITLE', 'Velmora'),
