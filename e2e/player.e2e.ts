@@ -2,6 +2,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  freePort,
+  startProcess,
+  waitFor,
   exportWebApp,
   installAudioProbe,
   openApp,
@@ -95,3 +98,37 @@ for (const [route, mount] of [
     }
   });
 }
+
+test('plays the demo station across origins with in-band titles, as `npm start` serves it', async ({
+  page,
+}) => {
+  // The demo station answers preflights, so in-band titles work from another origin.
+  const port = await freePort(18_970);
+  const demo = startProcess('node', [
+    'scripts/demo_station/server.mjs',
+    '--port',
+    String(port),
+    '--title-seconds',
+    '4',
+  ]);
+  const streamUrl = `http://127.0.0.1:${port}/demo.mp3`;
+  await waitFor('the demo station', async () => (await fetch(streamUrl, { method: 'HEAD' })).ok);
+  const app = await startAppServer({ dir: await exportWebApp({ VELMORA_STREAM_URL: streamUrl }) });
+  try {
+    await installAudioProbe(page);
+    await openApp(page, app.url('/'));
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => soundLevel(page), { timeout: 5000 }).toBeGreaterThan(SOUND_THRESHOLD);
+    const title = page.getByTestId('song-title');
+    await expect(title).not.toHaveText('', { timeout: 5000 });
+    const first = await title.textContent();
+    // Titles change every 4 s; the list holds accented and CJK names that must arrive intact.
+    await expect(title).not.toHaveText(first ?? '', { timeout: 8000 });
+    await expect(title).toHaveText(
+      /^(Morning Tones|Café du Matin|Nordlys|Canción de Cuna|Rozjímání|夜明け \(Dawn\)|Éclat|Quiet Signal)$/,
+    );
+  } finally {
+    await app.stop();
+    await demo.stop();
+  }
+});

@@ -34,12 +34,16 @@ function hashInputs(hash: ReturnType<typeof createHash>, path: string): void {
   hash.update(relative(repoRoot, path)).update('\0').update(readFileSync(path)).update('\0');
 }
 
-/** The cache key of an export: the settings given (others empty) and the content of the sources. */
-export function exportKey(env: BuildEnv): string {
+function keyOf(env: BuildEnv, inputs: string[]): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b))));
-  for (const input of INPUTS) hashInputs(hash, join(repoRoot, input));
+  for (const input of inputs) hashInputs(hash, join(repoRoot, input));
   return hash.digest('hex').slice(0, 16);
+}
+
+/** The cache key of an export: the settings given (others empty) and the content of the sources. */
+export function exportKey(env: BuildEnv): string {
+  return keyOf(env, INPUTS);
 }
 
 /**
@@ -61,6 +65,10 @@ export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
     for (const name of Object.keys(buildEnv)) if (name.startsWith('VELMORA_')) buildEnv[name] = '';
     Object.assign(buildEnv, env);
     const tmp = `${out}.tmp-${process.pid}`;
+    // Metro caches transformed files without regard to the app config it inlines (expo-constants), so a
+    // cache shared with other settings or with `expo start` would bake in the wrong settings: one per set.
+    const metroDir = runPath('metro', keyOf(env, ['app.config.ts', 'package-lock.json']));
+    utimesSync(metroDir, new Date(), new Date());
     // flock serialises exports across test workers and helpers; the check inside skips a finished one.
     const script =
       `test -f "$EXPORT_OUT/index.html" || { rm -rf "$EXPORT_TMP" && ` +
@@ -69,22 +77,21 @@ export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
     await run('flock', [join(exportsDir, '.lock'), 'sh', '-c', script], {
       cwd: repoRoot,
       // Not TMP/OUT: Node takes TMP as its temp folder, which would put Metro's cache in the export.
-      env: { ...buildEnv, EXPORT_OUT: out, EXPORT_TMP: tmp },
+      env: { ...buildEnv, TMPDIR: metroDir, EXPORT_OUT: out, EXPORT_TMP: tmp },
     });
-    pruneExports(exportsDir);
+    prune(exportsDir);
+    prune(runPath('metro'));
   }
   const now = new Date();
   utimesSync(out, now, now);
   return out;
 }
 
-function pruneExports(exportsDir: string): void {
-  const dirs = readdirSync(exportsDir)
+/** Keeps the most recently used entries of a cache folder. */
+function prune(dir: string): void {
+  const entries = readdirSync(dir)
     .filter((name) => !name.startsWith('.') && !name.includes('.tmp-'))
-    .map((name) => ({
-      path: join(exportsDir, name),
-      time: statSync(join(exportsDir, name)).mtimeMs,
-    }))
+    .map((name) => ({ path: join(dir, name), time: statSync(join(dir, name)).mtimeMs }))
     .sort((a, b) => b.time - a.time);
-  for (const old of dirs.slice(KEEP_EXPORTS)) rmSync(old.path, { recursive: true, force: true });
+  for (const old of entries.slice(KEEP_EXPORTS)) rmSync(old.path, { recursive: true, force: true });
 }
