@@ -113,6 +113,32 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
   expect(stoppedAt).toBeGreaterThanOrEqual(beforeStop - 1);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger dragged half a turn round the ring picks an hour', async ({ page }) => {
+    await openApp(page, appUrl);
+    await page.getByRole('button', { name: 'Set Timer' }).tap();
+    const picker = page.getByRole('slider', { name: 'Timer duration' });
+    await expect(picker).toBeVisible();
+    await page.waitForTimeout(1000);
+    // Playwright's touchscreen only taps; a drag goes through the browser's own touch input.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: string, degrees?: number) => {
+      const points = degrees === undefined ? [] : [await ringPoint(picker, degrees)];
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    };
+    await touch('touchStart', 0);
+    for (let degrees = 10; degrees <= 180; degrees += 10) await touch('touchMove', degrees);
+    await touch('touchEnd');
+    // Half of 7,250 s is 1 h 0 min 25 s.
+    await expect(page.getByTestId('timer-hours')).toHaveText('01');
+    await expect(page.getByTestId('timer-minutes')).toHaveText('00');
+    const picked = Number(await picker.getAttribute('aria-valuenow'));
+    expect(Math.abs(picked - 3625)).toBeLessThan(15);
+  });
+});
+
 test('the stream really pauses when a short countdown runs out', async ({ page }) => {
   await installAudioProbe(page);
   await openApp(page, appUrl);
