@@ -63,7 +63,13 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
         setView((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
       }}
     >
-      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+      {/* data-src names the picture shown, for browser tests (a canvas has no src of its own). */}
+      <canvas
+        ref={canvas}
+        data-testid="backdrop-image"
+        data-src={uri}
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
     </View>
   );
 }

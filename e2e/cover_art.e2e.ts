@@ -1,0 +1,116 @@
+// Cover art in the running web app: real Icecast titles, local stand-ins for the two search services.
+import { createHash } from 'node:crypto';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { exportWebApp, openApp, startAppServer, startIcecast, type Icecast } from './support';
+import { startSearchStandins, type SearchStandins } from './support/search_standins';
+
+const MOUNT = '/live.mp3';
+
+const SONGS = [
+  {
+    artist: 'Nina Simone',
+    title: 'Feeling Good',
+    cover: 'feeling-good',
+    deezer: true,
+    itunes: true,
+  },
+  { artist: 'Simon & Garfunkel', title: 'The Boxer', cover: 'the-boxer', itunes: true },
+  // Reserved characters and a letter outside ASCII, which must reach the search intact.
+  { artist: 'Beyoncé', title: 'Halo & Hope #2', cover: 'halo', deezer: true },
+];
+
+test.describe.configure({ mode: 'serial' });
+
+let icecast: Icecast;
+let standins: SearchStandins;
+let stopApp: () => Promise<void>;
+let page: Page;
+
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(120_000);
+  // A small burst: the page hears a new title about a second after it is set.
+  icecast = await startIcecast({ burstSize: 8_192 });
+  await icecast.startSource(MOUNT, { title: 'Nina Simone - Feeling Good', bitrate: 64 });
+  standins = await startSearchStandins({ songs: SONGS, preferredPort: 18_931 });
+  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}`, ...standins.buildEnv });
+  const app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
+  stopApp = app.stop;
+  page = await browser.newPage();
+  await openApp(page, app.url('/'));
+  await page.getByRole('button', { name: 'Play' }).click();
+});
+
+test.afterAll(async () => {
+  await page?.close();
+  await stopApp?.();
+  await standins?.stop();
+  await icecast?.stop();
+});
+
+// expo-image wraps its <img> in the element that carries the test id.
+const coverImage = () => page.getByTestId('cover-image').locator('img');
+// The backdrop is a canvas blurred once; data-src names the picture it was drawn from.
+const backdrop = () => page.getByTestId('backdrop-image');
+
+/** The bytes behind the page's Media Session artwork, hashed; null while there is none. */
+async function mediaSessionArtwork(): Promise<{ src: string; sha256: string } | null> {
+  const found = await page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (src === undefined) return null;
+    const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+    return { src, bytes: Array.from(bytes) };
+  });
+  if (found === null) return null;
+  return { src: found.src, sha256: sha256(Buffer.from(found.bytes)) };
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+test('a title on the stream brings its Deezer cover to the page and the media session', async () => {
+  await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
+  await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('feeling-good'));
+  await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('feeling-good'));
+  const expected = sha256(await standins.coverBytes('feeling-good'));
+  await expect
+    .poll(mediaSessionArtwork)
+    .toEqual({ src: expect.stringMatching(/^blob:/), sha256: expected });
+
+  const deezer = standins.requests.find((r) => r.service === 'deezer');
+  expect(deezer?.url).toBe(`${standins.origin}/deezer/search?q=Feeling%20Good`);
+  expect(standins.requests.some((r) => r.service === 'itunes')).toBe(false);
+});
+
+test('a title with reserved characters and non-ASCII letters is asked as one value and matched', async () => {
+  await icecast.setTitle(MOUNT, 'Beyoncé - Halo & Hope #2');
+  await expect(page.getByTestId('song-title')).toHaveText('Halo & Hope #2', { timeout: 20_000 });
+  await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('halo'));
+  expect(standins.requests.map((r) => r.url)).toContain(
+    `${standins.origin}/deezer/search?q=Halo%20%26%20Hope%20%232`,
+  );
+});
+
+test('with no Deezer match the iTunes cover appears', async () => {
+  await icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
+  await expect(page.getByTestId('song-title')).toHaveText('The Boxer', { timeout: 20_000 });
+  await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('the-boxer'));
+  await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
+  const expected = sha256(await standins.coverBytes('the-boxer'));
+  await expect.poll(async () => (await mediaSessionArtwork())?.sha256).toBe(expected);
+  expect(standins.requests.map((r) => r.url)).toContain(
+    `${standins.origin}/itunes/search?term=The+Boxer&entity=song`,
+  );
+});
+
+test('with no cover anywhere the cover empties and the backdrop keeps the last one', async () => {
+  await icecast.setTitle(MOUNT, 'Nobody Known - Unheard Song');
+  await expect(page.getByTestId('song-title')).toHaveText('Unheard Song', { timeout: 20_000 });
+  await expect
+    .poll(() => standins.requests.some((r) => r.url.includes('term=Unheard+Song')))
+    .toBe(true);
+  // Back to the app's own placeholder picture, not any cover from the services.
+  await expect(coverImage()).toBeVisible();
+  await expect(coverImage()).not.toHaveAttribute('src', new RegExp(`^${standins.origin}`));
+  await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
+});
