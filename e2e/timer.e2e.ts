@@ -124,7 +124,7 @@ test.describe('on a touch screen', () => {
     await page.waitForTimeout(1000);
     // Playwright's touchscreen only taps; a drag goes through the browser's own touch input.
     const cdp = await page.context().newCDPSession(page);
-    const touch = async (type: string, degrees?: number) => {
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', degrees?: number) => {
       const points = degrees === undefined ? [] : [await ringPoint(picker, degrees)];
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     };

@@ -6,6 +6,8 @@ import { TimerNotifier } from '../notifier/timer_notifier';
 import { useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { DurationExtension } from '../utils/duration_extension';
+import type { Picture } from '../utils/picture';
+import { PictureView } from '../views/picture_view';
 import { TIMER_ROUTE } from './timer_screen';
 
 /**
@@ -23,6 +25,8 @@ export function TimerControl() {
         onPress={() => navigation.push(TIMER_ROUTE)}
         style={styles.setTimer}
       >
+        <PictureView picture={TIMER_ICON} />
+        <View style={{ width: AppLayout.getWidth(10) }} />
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
     );
@@ -43,7 +47,7 @@ export function TimerControl() {
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
         style={styles.stop}
       >
-        <Text style={styles.stopText}>×</Text>
+        <PictureView picture={CROSS_ICON} />
       </Pressable>
     </View>
   );
@@ -65,6 +69,9 @@ function _Progress({ value, total }: { value: number; total: number }) {
     </View>
   );
 }
+
+const TIMER_ICON: Picture = { kind: 'asset', path: 'assets/images/ic_timer.svg', fit: 'fill' };
+const CROSS_ICON: Picture = { kind: 'asset', path: 'assets/images/ic_cross.svg', fit: 'fill' };
 
 const font = 'ClashGrotesk';
 
@@ -98,5 +105,4 @@ const styles = StyleSheet.create({
   },
   trackDone: { height: 4, backgroundColor: '#FFFFFFBF' },
   stop: { padding: 8 },
-  stopText: { fontSize: 28, color: '#FFFFFF' },
 });

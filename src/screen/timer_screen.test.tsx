@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ImageUrlNotifier } from '../notifier/image_url_notifier';
 import { TimerNotifier } from '../notifier/timer_notifier';
 import { ScopeProvider } from '../scope/react';
 import { created } from '../scope/scope';
@@ -22,8 +23,12 @@ function FirstScreen() {
 
 /** The first screen with its timer control and the timer route, over a scope holding `timer`. */
 function renderApp(timer: TimerNotifier) {
+  const entries = [
+    created(ImageUrlNotifier, () => new ImageUrlNotifier()),
+    created(TimerNotifier, () => timer),
+  ];
   render(
-    <ScopeProvider entries={[created(TimerNotifier, () => timer)]}>
+    <ScopeProvider entries={entries}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Start" component={FirstScreen} />

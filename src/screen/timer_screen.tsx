@@ -8,6 +8,7 @@ import { useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
 import { Duration, DurationExtension } from '../utils/duration_extension';
+import { BlurredBackgroundWithImage } from '../views/blurred_background';
 
 /** The stack route of the timer screen. */
 export const TIMER_ROUTE = 'Timer';
@@ -31,7 +32,7 @@ export function TimerView() {
   const viewModel = useWatch(TimerNotifier);
   const running = viewModel.isRunning;
   return (
-    <View style={styles.page}>
+    <BlurredBackgroundWithImage>
       <View style={styles.column}>
         <View style={{ height: AppLayout.getHeight(30) }} />
         <View style={styles.disc}>
@@ -49,7 +50,7 @@ export function TimerView() {
       </View>
       {/* The banner ads fill this slot; without them it stays empty. */}
       <View testID="timer-banner-slot" style={styles.bannerSlot} />
-    </View>
+    </BlurredBackgroundWithImage>
   );
 }
 
@@ -139,7 +140,6 @@ function _Button({ label, fillColor, textColor, onTap }: ButtonProps) {
 const font = 'ClashGrotesk';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#191B23' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: PICKER_SIZE,
