@@ -28,8 +28,8 @@ import { keyboardProps } from './circular_slider_keys';
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-/** Wedges of one colour each that make up the sweep gradient; 2 degrees apart is finer than the eye. */
-const WEDGE_DEGREES = 2;
+/** Wedges of one colour each make up the sweep gradient; 4 degrees apart, a step is about 2 of 255 per channel. */
+const WEDGE_DEGREES = 4;
 
 export type CircularSliderProps = {
   value: number;
@@ -190,17 +190,18 @@ export function CircularSlider(props: CircularSliderProps) {
   });
 
   const { progressStops, progressMirrored = false } = props;
+  // Built once per geometry: re-rendering 180 paths on every drag step would cost a frame each time.
   const wedges = useMemo(() => {
     const outer = radius + strokeWidth / 2 + 1;
-    const paths: { d: string; color: string }[] = [];
+    const paths: ReactNode[] = [];
     for (let from = 0; from < 360; from += WEDGE_DEGREES) {
       // Each wedge reaches halfway into the next, so no seam shows between them.
       const d = wedgePath(mid, mid, outer, from, from + WEDGE_DEGREES * 1.5);
       const color = sweepColor(from + WEDGE_DEGREES / 2, progressStops, progressMirrored);
-      paths.push({ d, color: cssColor(color) });
+      paths.push(<Path key={from} d={d} fill={cssColor(color)} />);
     }
-    return paths;
-  }, [mid, radius, strokeWidth, progressStops, progressMirrored]);
+    return <G mask={`url(#${maskId})`}>{paths}</G>;
+  }, [mid, radius, strokeWidth, progressStops, progressMirrored, maskId]);
 
   const stepBy = (direction: 1 | -1) => onChange(stepValue(value, direction, step, range));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -249,11 +250,7 @@ export function CircularSlider(props: CircularSliderProps) {
             stroke={cssColor(props.trackColor)}
             strokeWidth={strokeWidth}
           />
-          <G mask={`url(#${maskId})`}>
-            {wedges.map((wedge) => (
-              <Path key={wedge.d} d={wedge.d} fill={wedge.color} />
-            ))}
-          </G>
+          {wedges}
           <AnimatedCircle
             r={handleRadius}
             fill={cssColor(props.handleColor)}
