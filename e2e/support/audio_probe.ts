@@ -12,72 +12,56 @@ declare global {
 
 /**
  * Call before page.goto: records every media element that starts playing and installs
- * `__e2eSoundLevel(ms)`, the RMS of its output over that many milliseconds (0 when nothing plays).
+ * `__e2eSoundLevel(ms)`, the peak RMS of its output over that many milliseconds (0 when silent), and
+ * `__e2eWatchSound(threshold)`, which sets `__e2eFirstSoundAt` (performance.now()) when sound starts.
  */
 export async function installAudioProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const elements: HTMLMediaElement[] = [];
     window.__e2eAudio = elements;
+    let context: AudioContext | undefined;
+    const analysers = new Map<HTMLMediaElement, AnalyserNode>();
+    // The element's output is routed through an analyser on its way to the speakers. Unlike a
+    // captureStream(), this tap survives the player swapping the element's source and starts at once.
+    const tap = (element: HTMLMediaElement) => {
+      if (analysers.has(element)) return;
+      context ??= new AudioContext();
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 1024;
+      context.createMediaElementSource(element).connect(analyser).connect(context.destination);
+      analysers.set(element, analyser);
+    };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!elements.includes(this)) elements.push(this);
+      tap(this);
+      void context?.resume();
       return play.call(this);
     };
-    let context: AudioContext | undefined;
-    // A fresh capture per measurement: the element's tracks change when the player swaps its source.
-    const analyse = (element: HTMLMediaElement) => {
-      context ??= new AudioContext();
-      const capture = (
-        element as HTMLMediaElement & { captureStream(): MediaStream }
-      ).captureStream();
-      if (capture.getAudioTracks().length === 0) return null;
-      const source = context.createMediaStreamSource(capture);
-      const analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      source.connect(analyser);
-      const samples = new Float32Array(analyser.fftSize);
-      const rms = () => {
-        analyser.getFloatTimeDomainData(samples);
-        let sum = 0;
-        for (const sample of samples) sum += sample * sample;
-        return Math.sqrt(sum / samples.length);
-      };
-      return { rms, close: () => source.disconnect() };
+    const samples = new Float32Array(1024);
+    const rms = () => {
+      const analyser = analysers.get(elements[elements.length - 1]!);
+      if (!analyser) return 0;
+      analyser.getFloatTimeDomainData(samples);
+      let sum = 0;
+      for (const sample of samples) sum += sample * sample;
+      return Math.sqrt(sum / samples.length);
     };
     window.__e2eSoundLevel = async (ms: number) => {
-      const element = elements[elements.length - 1];
-      if (!element) return 0;
-      const probe = analyse(element);
-      if (!probe) return 0;
-      await context?.resume();
-      let peak = 0;
+      let peak = rms();
       const end = performance.now() + ms;
       while (performance.now() < end) {
         await new Promise((resolve) => setTimeout(resolve, 20));
-        peak = Math.max(peak, probe.rms());
+        peak = Math.max(peak, rms());
       }
-      probe.close();
       return peak;
     };
-    // Records performance.now() of the first output above `threshold`, sampled every few ms.
     window.__e2eWatchSound = (threshold: number) => {
       window.__e2eFirstSoundAt = undefined;
-      let probe: ReturnType<typeof analyse> = null;
-      let probed: HTMLMediaElement | undefined;
       const timer = setInterval(() => {
-        const element = elements[elements.length - 1];
-        if (!element) return;
-        if (element !== probed || !probe) {
-          probe?.close();
-          probe = analyse(element);
-          probed = element;
-          void context?.resume();
-        }
-        if (probe && probe.rms() > threshold) {
-          window.__e2eFirstSoundAt = performance.now();
-          clearInterval(timer);
-          probe.close();
-        }
+        if (rms() <= threshold) return;
+        window.__e2eFirstSoundAt = performance.now();
+        clearInterval(timer);
       }, 4);
     };
   });

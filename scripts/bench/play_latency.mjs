@@ -1,0 +1,160 @@
+// Bench: time from pressing Play to sound actually flowing, and from the player hearing a title to the
+// title being on screen, against a local Icecast on loopback. Prints figures; asserts nothing.
+import { createRequire } from 'node:module';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const babel = require('@babel/core');
+// The browser-test toolkit is TypeScript; compile it on load rather than keep a second copy in JS.
+require.extensions['.ts'] = (module, filename) => {
+  const { code } = babel.transformFileSync(filename, {
+    babelrc: false,
+    configFile: false,
+    presets: [require.resolve('@babel/preset-typescript')],
+    plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+  });
+  module._compile(code, filename);
+};
+const e2e = require('../../e2e/support/index.ts');
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const TITLES = [
+  'Beyoncé - Déjà Vu',
+  'Sigur Rós - Hoppípolla',
+  'Björk - Jóga',
+  'Khruangbin - Maria También',
+];
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(0).padStart(4)} ms   min ${sorted[0].toFixed(0).padStart(4)}   max ${sorted[sorted.length - 1].toFixed(0).padStart(4)}   (n=${values.length})`;
+};
+
+async function openPage(browser, url) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await e2e.installAudioProbe(page);
+  await page.addInitScript(() => {
+    // When the press happened, in the page's own clock.
+    document.addEventListener(
+      'pointerdown',
+      () => (window.__benchPressAt = performance.now()),
+      true,
+    );
+  });
+  await e2e.openApp(page, url);
+  await page.getByRole('button', { name: 'Play' }).waitFor();
+  // Past the half-second station hand-over, as a person pressing Play would be.
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/** One press of Play: ms from the press to the first audible output. */
+async function pressPlay(page) {
+  await page.evaluate((threshold) => window.__e2eWatchSound(threshold), e2e.SOUND_THRESHOLD);
+  await page.getByRole('button', { name: 'Play' }).click();
+  const handle = await page.waitForFunction(
+    () =>
+      window.__e2eFirstSoundAt !== undefined && window.__e2eFirstSoundAt - window.__benchPressAt,
+    undefined,
+    { timeout: 15_000, polling: 20 },
+  );
+  return handle.jsonValue();
+}
+
+async function pause(page) {
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: 'Play' }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function playLatency(browser, url) {
+  const first = [];
+  const again = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const page = await openPage(browser, url);
+    first.push(await pressPlay(page));
+    await page.waitForTimeout(500);
+    await pause(page);
+    again.push(await pressPlay(page));
+    await page.close();
+  }
+  return { first, again };
+}
+
+/** ms from the player's "heard" mark to the new title in the DOM, and to the next frame after it. */
+async function titleLatency(browser, url, icecast, mount) {
+  const page = await openPage(browser, url);
+  await page.evaluate(() => {
+    window.__benchTitles = [];
+    let used = 0;
+    new MutationObserver(() => {
+      // Marks are read from the timeline buffer here: an observer of marks would hear of them later.
+      const marks = performance.getEntriesByName('velmora:metadata');
+      const mark = marks[marks.length - 1];
+      const shown = document.querySelector('[data-testid="song-title"]')?.textContent ?? '';
+      if (!mark || marks.length === used || shown === '' || !mark.detail.endsWith(shown)) return;
+      used = marks.length;
+      const inDom = performance.now() - mark.startTime;
+      requestAnimationFrame(() =>
+        window.__benchTitles.push({ inDom, painted: performance.now() - mark.startTime }),
+      );
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await pressPlay(page);
+  // Only changes count, not the title already there when Play was pressed.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="song-title"]')?.textContent,
+  );
+  await page.waitForTimeout(300);
+  await page.evaluate(() => (window.__benchTitles.length = 0));
+  for (const song of TITLES) {
+    const before = await page.evaluate(() => window.__benchTitles.length);
+    await icecast.setTitle(mount, song);
+    await page.waitForFunction((count) => window.__benchTitles.length > count, before, {
+      timeout: 15_000,
+    });
+  }
+  const results = await page.evaluate(() => window.__benchTitles);
+  await page.close();
+  return results;
+}
+
+const icecast = await e2e.startIcecast({ burstSize: 32_768 });
+const cleanup = [() => icecast.stop()];
+try {
+  await icecast.startSource('/live.mp3', { title: 'Velmora Bench - Warm Up', bitrate: 128 });
+  const sameDir = await e2e.exportWebApp({ VELMORA_STREAM_URL: '/radio/live.mp3' });
+  const same = await e2e.startAppServer({ dir: sameDir, proxies: { '/radio': icecast.origin } });
+  cleanup.push(() => same.stop());
+  const crossDir = await e2e.exportWebApp({ VELMORA_STREAM_URL: icecast.url('/live.mp3') });
+  const cross = await e2e.startAppServer({ dir: crossDir });
+  cleanup.push(() => cross.stop());
+
+  const browser = await chromium.launch({
+    executablePath: e2e.chromiumPath,
+    args: e2e.chromiumArgs,
+    headless: true,
+  });
+  cleanup.push(() => browser.close());
+
+  const sameOrigin = await playLatency(browser, same.url('/'));
+  const crossOrigin = await playLatency(browser, cross.url('/'));
+  const titles = await titleLatency(browser, same.url('/'), icecast, '/live.mp3');
+  const crossTitles = await titleLatency(browser, cross.url('/'), icecast, '/live.mp3');
+
+  console.log('\nPlay → sound flowing (goal < 600 ms), Icecast on loopback, 128 kbit/s MP3');
+  console.log(`  same origin, first press   ${stats(sameOrigin.first)}`);
+  console.log(`  same origin, after pause   ${stats(sameOrigin.again)}`);
+  console.log(
+    `  cross origin, first press  ${stats(crossOrigin.first)}   (includes the refused preflight)`,
+  );
+  console.log(`  cross origin, after pause  ${stats(crossOrigin.again)}`);
+  console.log('\nTitle heard by the player → title on screen (goal < 100 ms)');
+  console.log(`  in the DOM                 ${stats(titles.map((t) => t.inDom))}`);
+  console.log(`  next frame                 ${stats(titles.map((t) => t.painted))}`);
+  console.log(`  status page path, DOM      ${stats(crossTitles.map((t) => t.inDom))}`);
+} finally {
+  for (const step of cleanup.reverse()) await step().catch(() => undefined);
+}
