@@ -51,11 +51,27 @@ async function dragOnRing(page: Page, picker: Locator, ...degrees: number[]) {
   await page.mouse.up();
 }
 
+/** Waits for the page transition to end: the picker stops moving and scaling. */
+async function untilStill(picker: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await picker.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 async function openTimer(page: Page) {
   await page.getByRole('button', { name: 'Set Timer' }).click();
   const picker = page.getByRole('slider', { name: 'Timer duration' });
   await expect(picker).toBeVisible();
-  await page.waitForTimeout(1000);
+  await untilStill(picker);
   return picker;
 }
 
@@ -69,6 +85,8 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
   page,
 }) => {
   await openApp(page, appUrl);
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/test-results/timer-first-screen.png' });
   const picker = await openTimer(page);
   await expect(page.getByTestId('timer-hours')).toHaveText('00');
   await expect(page.getByTestId('timer-minutes')).toHaveText('00');
@@ -121,7 +139,7 @@ test.describe('on a touch screen', () => {
     await page.getByRole('button', { name: 'Set Timer' }).tap();
     const picker = page.getByRole('slider', { name: 'Timer duration' });
     await expect(picker).toBeVisible();
-    await page.waitForTimeout(1000);
+    await untilStill(picker);
     // Playwright's touchscreen only taps; a drag goes through the browser's own touch input.
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', degrees?: number) => {
