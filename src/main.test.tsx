@@ -35,7 +35,8 @@ describe('main', () => {
     store.release();
     await started;
     expect(order).toEqual(['mounted']);
-    render(Root ? <Root /> : null);
+    if (Root === undefined) throw new Error('nothing mounted');
+    render(<Root />);
     expect(await screen.findByLabelText('Play')).toBeTruthy();
   });
 
