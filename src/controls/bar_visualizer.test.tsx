@@ -1,13 +1,15 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BarVisualizer } from './bar_visualizer';
+import { BarVisualizer, CYCLES_PER_ITERATION } from './bar_visualizer';
 import {
   barColor,
   barDuration,
   barHeight,
   cubicBezier,
+  cycleSteps,
   EASE_IN_QUAD,
+  type CycleStep,
   type TimingCurve,
 } from './bar_visualizer_curve';
 
@@ -75,12 +77,51 @@ describe('bar mapping and height curve', () => {
   });
 });
 
+/** A bar's height as the browser computes it from the keyframes: eased within each segment. */
+function heightFromSteps(steps: CycleStep[], elapsed: number, duration: number, maxHeight: number) {
+  const iteration = duration * 2 * CYCLES_PER_ITERATION;
+  const p = (elapsed % iteration) / iteration;
+  const k = steps.findIndex((step, i) => i + 1 < steps.length && p < steps[i + 1]!.at);
+  const [from, to] = [steps[k]!, steps[k + 1]!];
+  const eased = cubicBezier(from.curve)((p - from.at) / (to.at - from.at));
+  const [a, b] = [Number(from.full), Number(to.full)];
+  return maxHeight * (a + (b - a) * eased);
+}
+
+describe('the bars as keyframes', () => {
+  it('reproduce the rise-and-fall curve in every cycle and across iterations', () => {
+    const steps = cycleSteps(CYCLES_PER_ITERATION, EASE_IN_QUAD);
+    const c = cubicBezier(EASE_IN_QUAD);
+    for (const duration of [900, 500]) {
+      const iteration = duration * 2 * CYCLES_PER_ITERATION;
+      for (const elapsed of [
+        0,
+        120,
+        450,
+        899,
+        901,
+        1350,
+        1790,
+        33_333,
+        iteration - 7,
+        iteration + 450,
+      ]) {
+        expect(heightFromSteps(steps, elapsed, duration, 50)).toBeCloseTo(
+          barHeight(elapsed, duration, c, 50),
+          4,
+        );
+      }
+    }
+  });
+});
+
 describe('BarVisualizer', () => {
   it('draws every bar 3 wide with its own colour and cycle, both halves on the same cycle', () => {
     render(
       <BarVisualizer colors={COLORS} durations={DURATIONS} barCount={30} curve={EASE_IN_QUAD} />,
     );
     const bars = screen.getAllByTestId('visualizer-bar');
+    const names = new Set<string>();
     expect(bars).toHaveLength(30);
     bars.forEach((bar, i) => {
       const halves = within(bar).getAllByTestId('visualizer-half');
@@ -91,14 +132,17 @@ describe('BarVisualizer', () => {
           width: number;
           backgroundColor: string;
           animationDuration: number;
-          animationDirection: string;
-          animationTimingFunction: { toString(): string };
+          animationTimingFunction: string;
+          animationName: { name_: string };
         };
         expect([look.width, look.backgroundColor]).toEqual([3, barColor(i, COLORS)]);
-        expect(look.animationDuration).toBe(barDuration(i, DURATIONS));
-        expect(look.animationDirection).toBe('alternate');
-        expect(look.animationTimingFunction.toString()).toMatch(/\(0\.55, 0\.085, 0\.68, 0\.53\)/);
+        // One iteration holds all the cycles; the easing is in the keyframes.
+        expect(look.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
+        expect(look.animationTimingFunction).toBe('linear');
+        names.add(look.animationName.name_);
       }
     });
+    // Upper and lower halves: two keyframe rules for all thirty bars.
+    expect(names.size).toBe(2);
   });
 });

@@ -1,7 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
-import { barColor, barDuration, type TimingCurve } from './bar_visualizer_curve';
+import { barColor, barDuration, cycleSteps, type TimingCurve } from './bar_visualizer_curve';
+
+/** Rises and falls per animation iteration: an iteration boundary every few minutes, not every cycle. */
+export const CYCLES_PER_ITERATION = 240;
 
 type BarVisualizerProps = {
   /** Style colours, taken in turn by the bars. */
@@ -34,14 +37,12 @@ export function BarVisualizer({
 }: BarVisualizerProps) {
   const half = maxBarHeight / 2;
   const radius = Math.min(barRadius, barWidth / 2);
-  const timing = cubicBezier(...curve);
   const bars = [];
   for (let i = 0; i < barCount; i += 1) {
     const cycle = {
-      animationDuration: barDuration(i, durations),
-      animationTimingFunction: timing,
+      animationDuration: barDuration(i, durations) * 2 * CYCLES_PER_ITERATION,
+      animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',
-      animationDirection: 'alternate',
     } as const;
     const fill = { width: barWidth, height: half, backgroundColor: barColor(i, colors) };
     bars.push(
@@ -52,7 +53,7 @@ export function BarVisualizer({
             style={[
               fill,
               { borderTopLeftRadius: radius, borderTopRightRadius: radius },
-              { animationName: rise(half), ...cycle },
+              { animationName: rise(half, curve), ...cycle },
             ]}
           />
         </View>
@@ -62,7 +63,7 @@ export function BarVisualizer({
             style={[
               fill,
               { borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
-              { animationName: rise(-half), ...cycle },
+              { animationName: rise(-half, curve), ...cycle },
             ]}
           />
         </View>
@@ -72,17 +73,25 @@ export function BarVisualizer({
   return <View style={[styles.row, style]}>{bars}</View>;
 }
 
-const keyframesByOffset = new Map<number, ReturnType<typeof css.keyframes>>();
+const keyframesByKey = new Map<string, ReturnType<typeof css.keyframes>>();
 
-/** Slides a half bar from `offset` (hidden behind the centre line) to its full length, shared by all bars. */
-function rise(offset: number) {
-  let keyframes = keyframesByOffset.get(offset);
+/**
+ * Slides a half bar out from `offset` (hidden behind the centre line) to its full length and back, over
+ * and over; shared by all bars, which differ only in the duration they run it over.
+ */
+function rise(offset: number, curve: TimingCurve) {
+  const key = `${offset} ${curve.join(' ')}`;
+  let keyframes = keyframesByKey.get(key);
   if (keyframes === undefined) {
-    keyframes = css.keyframes({
-      from: { transform: [{ translateY: offset }] },
-      to: { transform: [{ translateY: 0 }] },
-    });
-    keyframesByOffset.set(offset, keyframes);
+    const blocks: Record<string, object> = {};
+    for (const step of cycleSteps(CYCLES_PER_ITERATION, curve)) {
+      blocks[`${step.at * 100}%`] = {
+        transform: [{ translateY: step.full ? 0 : offset }],
+        animationTimingFunction: cubicBezier(...step.curve),
+      };
+    }
+    keyframes = css.keyframes(blocks);
+    keyframesByKey.set(key, keyframes);
   }
   return keyframes;
 }

@@ -65,3 +65,26 @@ export function barHeight(
   const t = phase <= 1 ? phase : 2 - phase;
   return maxHeight * curve(t);
 }
+
+/** The same curve run backwards in time: falling along it from 1 to 0 retraces the rise. */
+export function reversedCurve([x1, y1, x2, y2]: TimingCurve): TimingCurve {
+  return [1 - x2, 1 - y2, 1 - x1, 1 - y1];
+}
+
+/** One keyframe of a bar's cycles: where it lies in the iteration, its height, its easing onwards. */
+export type CycleStep = { at: number; full: boolean; curve: TimingCurve };
+
+/**
+ * `cycles` rises and falls laid end to end in one animation iteration, so that the browser meets an
+ * iteration boundary only once every `cycles` cycles: every boundary makes it service the animation on
+ * the main thread to send its event, and React listens for those events on the whole page.
+ */
+export function cycleSteps(cycles: number, curve: TimingCurve): CycleStep[] {
+  const falling = reversedCurve(curve);
+  const segments = cycles * 2;
+  const steps: CycleStep[] = [];
+  for (let k = 0; k <= segments; k += 1) {
+    steps.push({ at: k / segments, full: k % 2 === 1, curve: k % 2 === 0 ? curve : falling });
+  }
+  return steps;
+}

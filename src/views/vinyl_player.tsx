@@ -11,10 +11,14 @@ export const RECORD_TURN_MS = 10_000;
 
 const h = AppLayout.getHeight;
 
+/** Turns per animation iteration: the browser services an animation on its main thread at every
+ * iteration boundary (to send its event), so a boundary comes once an hour, not every ten seconds. */
+const TURNS_PER_ITERATION = 360;
+
 // Declarative, so the turn runs on the UI thread (the compositor on the web), never a render per frame.
 const turn = css.keyframes({
   from: { transform: [{ rotate: '0deg' }] },
-  to: { transform: [{ rotate: '360deg' }] },
+  to: { transform: [{ rotate: `${360 * TURNS_PER_ITERATION}deg` }] },
 });
 
 /**
@@ -41,7 +45,7 @@ export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: R
             height: h(260),
             padding: h(30),
             animationName: turn,
-            animationDuration: RECORD_TURN_MS,
+            animationDuration: RECORD_TURN_MS * TURNS_PER_ITERATION,
             animationTimingFunction: 'linear',
             animationIterationCount: 'infinite',
             animationPlayState: turning ? 'running' : 'paused',
