@@ -24,6 +24,7 @@ export function PageBackground({ children }: { children?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <Animated.View
+      testID="page-background"
       style={{
         flex: 1,
         backgroundColor: Styles.css(theme.pageBackground),

@@ -22,6 +22,7 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
       onLayout={(event) => setView(event.nativeEvent.layout)}
     >
       <Image
+        testID="backdrop-picture"
         source={pictureSource(picture)}
         contentFit={picture.fit}
         transition={null}

@@ -36,6 +36,7 @@ export class CustomSliderThumbShape {
         }}
       >
         <View
+          testID="slider-thumb-core"
           style={{
             width: inner * 2,
             height: inner * 2,

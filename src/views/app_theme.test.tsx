@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createAppScope } from '../app_scope';
+import { MyApp } from '../main';
+import { RadioNotifier } from '../notifier/radio_notifier';
+import { fontLoader } from '../platform/fonts/fake';
+import { FakePreferenceStore } from '../platform/preference_store/fake';
+import { ScopeProvider } from '../scope/react';
+import { SharedPreferences } from '../utils/shared_preferences';
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+function renderApp() {
+  const scope = createAppScope(new RadioNotifier());
+  render(
+    <ScopeProvider entries={[]} scope={scope}>
+      <MyApp />
+    </ScopeProvider>,
+  );
+}
+
+/** The page colour under the first screen, and how it passes to a new one. */
+function page() {
+  const style = StyleSheet.flatten(
+    screen.getAllByTestId('page-background').at(-1)!.props.jestInlineStyle,
+  ) as Record<string, unknown>;
+  return {
+    color: style.backgroundColor,
+    change: [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction],
+  };
+}
+
+afterEach(() => fontLoader.reset());
+
+describe('MyApp', () => {
+  it('shows only the page background until the fonts are loaded, then the first screen', async () => {
+    SharedPreferences.reopen(new FakePreferenceStore());
+    fontLoader.hold();
+    renderApp();
+    await act(settle);
+    expect(screen.queryByLabelText('Play')).toBeNull();
+    expect(screen.getByTestId('page-background')).toBeTruthy();
+    await act(async () => {
+      fontLoader.release();
+      await settle();
+    });
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(fontLoader.requests).toBe(1);
+  });
+
+  it('starts light and passes to the dark page colour in 200 ms once the stored flag is read', async () => {
+    const store = new FakePreferenceStore(new Map([['darkMode', 'true']]));
+    let read: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (read = resolve));
+    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      await held;
+      return store.storage.get(key) ?? null;
+    });
+    SharedPreferences.reopen(store);
+    renderApp();
+    await act(settle);
+    expect(page()).toEqual({ color: '#FAFAFAFF', change: ['backgroundColor', 200, 'linear'] });
+    await act(async () => {
+      read();
+      await settle();
+    });
+    expect(page()).toEqual({ color: '#303030FF', change: ['backgroundColor', 200, 'linear'] });
+    // The first screen stayed; the theme change did not open it again.
+    expect(screen.getAllByLabelText('Play')).toHaveLength(1);
+  });
+});
