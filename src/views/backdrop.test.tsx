@@ -79,7 +79,7 @@ describe('BlurredBackgroundWithImage', () => {
         </BlurredBackgroundWithImage>
       </ScopeProvider>,
     );
-    const shown = () => [screen.getByTestId('backdrop-picture').props.source].flat()[0];
+    const shown = () => [screen.getByTestId('backdrop-image').props.source].flat()[0];
     expect(shown()).toEqual(appImage('assets/images/back_blur_img.webp')!.module);
     act(() => notifier.setImageUrl('http://127.0.0.1/a.jpg'));
     expect(shown()).toEqual({ uri: 'http://127.0.0.1/a.jpg' });

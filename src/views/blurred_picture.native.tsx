@@ -22,7 +22,7 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
       onLayout={(event) => setView(event.nativeEvent.layout)}
     >
       <Image
-        testID="backdrop-picture"
+        testID="backdrop-image"
         source={pictureSource(picture)}
         contentFit={picture.fit}
         transition={null}
