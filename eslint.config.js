@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'e2e/.run/*',
+      'e2e/test-results/*',
       'scripts/bench/.out/*',
     ],
   },

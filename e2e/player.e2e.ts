@@ -19,7 +19,7 @@ import {
 test.describe.configure({ mode: 'parallel' });
 
 const BITRATE = 128;
-const BURST = 32_768;
+const BURST = 16_384;
 // A listener hears the stream this far behind the source: Icecast's burst at the stream's bit rate.
 const HEARD_LAG_MS = (BURST / ((BITRATE * 1000) / 8)) * 1000;
 
@@ -33,10 +33,15 @@ const CHANGES: { song: string; artist: string; title: string }[] = [
 type Route = 'same origin through a proxy (in-band titles)' | 'cross origin, direct (status page)';
 
 async function station(route: Route, mount: string) {
-  const icecast = await startIcecast({ burstSize: BURST, preferredPort: 18_960 });
+  // A fixed port keeps the cross-origin build (whose stream address names it) cached between runs.
+  const cross = !route.startsWith('same');
+  const icecast = await startIcecast({
+    burstSize: BURST,
+    preferredPort: cross ? 18_960 : undefined,
+  });
   await icecast.startSource(mount, { title: FIRST, bitrate: BITRATE });
   let app: AppServer;
-  if (route.startsWith('same')) {
+  if (!cross) {
     const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${mount}` });
     app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
   } else {

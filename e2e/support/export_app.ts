@@ -13,6 +13,7 @@ export type BuildEnv = Record<string, string>;
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -69,12 +70,13 @@ export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
     // cache shared with other settings or with `expo start` would bake in the wrong settings: one per set.
     const metroDir = runPath('metro', keyOf(env, ['app.config.ts', 'package-lock.json']));
     utimesSync(metroDir, new Date(), new Date());
-    // flock serialises exports across test workers and helpers; the check inside skips a finished one.
+    // flock makes concurrent callers of the same export wait for one build; the check inside skips a
+    // finished one. Different settings build side by side, each with its own Metro cache.
     const script =
       `test -f "$EXPORT_OUT/index.html" || { rm -rf "$EXPORT_TMP" && ` +
       `node_modules/.bin/expo export --platform web --output-dir "$EXPORT_TMP" && ` +
       `rm -rf "$EXPORT_OUT" && mv "$EXPORT_TMP" "$EXPORT_OUT"; }`;
-    await run('flock', [join(exportsDir, '.lock'), 'sh', '-c', script], {
+    await run('flock', [join(exportsDir, `.${key}.lock`), 'sh', '-c', script], {
       cwd: repoRoot,
       // Not TMP/OUT: Node takes TMP as its temp folder, which would put Metro's cache in the export.
       env: { ...buildEnv, TMPDIR: metroDir, EXPORT_OUT: out, EXPORT_TMP: tmp },

@@ -48,13 +48,13 @@ export type IcecastMount = { listenurl: string; title?: string } & Record<string
 const PASSWORD = 'velmora-e2e';
 const isRoot = process.getuid?.() === 0;
 
-function config(port: number, logDir: string, burstSize: number): string {
+function config(port: number, logDir: string, burstSize: number, location: string): string {
   // As root icecast2 refuses to run unless it drops to its own user.
   const owner = isRoot
     ? '<changeowner><user>icecast2</user><group>icecast</group></changeowner>'
     : '';
   return `<icecast>
-  <location>loopback</location>
+  <location>${location}</location>
   <admin>none@localhost</admin>
   <hostname>127.0.0.1</hostname>
   <limits>
@@ -95,10 +95,8 @@ function icecastUserIds(): { uid: number; gid: number } {
   return { uid, gid };
 }
 
-/** Starts icecast2 with a config of our own in e2e/.run/icecast-PORT/. */
-export async function startIcecast(options: IcecastOptions = {}): Promise<Icecast> {
-  const port = await freePort(options.preferredPort);
-  const burstSize = options.burstSize ?? 32_768;
+/** Starts icecast2 on `port`; null when the port was taken meanwhile. */
+async function launch(port: number, burstSize: number) {
   const dir = runPath(`icecast-${port}`);
   const logDir = join(dir, 'log');
   rmSync(logDir, { recursive: true, force: true });
@@ -107,31 +105,50 @@ export async function startIcecast(options: IcecastOptions = {}): Promise<Icecas
     const { uid, gid } = icecastUserIds();
     chownSync(logDir, uid, gid);
   }
+  // A name of its own, so that another server answering on this port is not taken for this one.
+  const location = `velmora-e2e-${process.pid}-${port}-${Date.now()}`;
   const configPath = join(dir, 'icecast.xml');
-  writeFileSync(configPath, config(port, logDir, burstSize));
+  writeFileSync(configPath, config(port, logDir, burstSize, location));
   const server = startProcess('icecast2', ['-c', configPath]);
   const origin = `http://127.0.0.1:${port}`;
+  const up = await waitFor(`icecast2 on port ${port}`, async () => {
+    if (server.process.exitCode !== null) return 'exited';
+    const response = await fetch(`${origin}/status-json.xsl`);
+    const status = (await response.json()) as IcecastStatus;
+    return status.icestats.location === location && 'up';
+  });
+  if (up === 'exited') {
+    if (!server.output().includes('Could not create listener socket')) {
+      throw new Error(`icecast2 exited: ${server.output()}`);
+    }
+    return null;
+  }
+  return { server, origin };
+}
+
+/** Starts icecast2 with a config of our own in e2e/.run/icecast-PORT/. */
+export async function startIcecast(options: IcecastOptions = {}): Promise<Icecast> {
+  const burstSize = options.burstSize ?? 32_768;
+  let launched: Awaited<ReturnType<typeof launch>> = null;
+  let port = 0;
+  // A port found free can be taken by a parallel test before icecast2 binds it: try another.
+  for (let attempt = 0; attempt < 4 && !launched; attempt += 1) {
+    port = await freePort(attempt === 0 ? options.preferredPort : undefined);
+    launched = await launch(port, burstSize);
+  }
+  if (!launched) throw new Error('icecast2 found no free port');
+  const { server, origin } = launched;
   const sources = new Set<Child>();
 
   const status = async (): Promise<IcecastStatus> => {
     const response = await fetch(`${origin}/status-json.xsl`);
     if (!response.ok) throw new Error(`status ${response.status}`);
-    // Icecast 2.4 writes "title": - for a missing value in some versions; it parses here.
     return (await response.json()) as IcecastStatus;
   };
   const mounts = async (): Promise<IcecastMount[]> => {
     const source = (await status()).icestats.source;
     return source === undefined ? [] : Array.isArray(source) ? source : [source];
   };
-
-  await waitFor(
-    `icecast2 on port ${port}`,
-    async () => {
-      if (server.process.exitCode !== null) throw new Error(`icecast2 exited: ${server.output()}`);
-      return (await status()) !== undefined;
-    },
-    10_000,
-  );
 
   const setTitle = async (mount: string, song: string) => {
     const query = new URLSearchParams({ mount, mode: 'updinfo', charset: 'UTF-8', song });
