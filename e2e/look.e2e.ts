@@ -83,3 +83,15 @@ for (const theme of ['light', 'dark'] as const) {
     await testInfo.attach(`record-${theme}`, { path, contentType: 'image/png' });
   });
 }
+
+test('the page asks for portrait and the theme colour through its web manifest', async ({
+  page,
+}) => {
+  await openApp(page, appUrl);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link === null ? null : (await fetch(link.href)).json();
+  });
+  expect(manifest).toMatchObject({ orientation: 'portrait', theme_color: '#FBFBFD' });
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FBFBFD');
+});
