@@ -23,6 +23,8 @@ const VISUALIZER_FADE_MS = 300;
 
 /** The first screen: the turning record over the blurred backdrop, the bars, the song and play/pause. */
 export function StartScreen() {
+  // Portrait, status bar shown, navigation bar hidden, at every build as the first screens do.
+  AppLayout.screenPortrait1();
   const radio = useWatch(RadioNotifier);
   // Covers found by this player state's lookup go to the backdrop everyone sees.
   radio.attachBackdrop(useRead(ImageUrlNotifier));
