@@ -8,6 +8,7 @@ import {
   exportWebApp,
   installAudioProbe,
   openApp,
+  playedSeconds,
   SOUND_THRESHOLD,
   soundLevel,
   startAppServer,
@@ -71,6 +72,25 @@ async function changeTitle(page: Page, icecast: Icecast, mount: string, previous
   };
 }
 
+/** The same address served by an Icecast that sends no CORS header at all: it still plays. */
+async function playsWithoutCors(page: Page, icecast: Icecast, mount: string) {
+  await icecast.stop();
+  const bare = await startIcecast({ preferredPort: icecast.port, cors: false });
+  try {
+    // The build names this port; if another process took it meanwhile there is nothing to check.
+    if (bare.port !== icecast.port) return;
+    await bare.startSource(mount, { title: FIRST, bitrate: BITRATE });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByRole('button', { name: 'Play' }).click();
+    // The browser keeps such audio from the analyser, so the element's own clock shows it plays.
+    await expect.poll(() => playedSeconds(page), { timeout: 8000 }).toBeGreaterThan(0.3);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect.poll(() => playedSeconds(page), { timeout: 3000 }).toBe(0);
+  } finally {
+    await bare.stop();
+  }
+}
+
 for (const [route, mount] of [
   ['same origin through a proxy (in-band titles)', '/same.mp3'],
   ['cross origin, direct (status page)', '/cross.mp3'],
@@ -98,6 +118,8 @@ for (const [route, mount] of [
       await page.getByRole('button', { name: 'Pause' }).click();
       await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
       await expect.poll(() => soundLevel(page), { timeout: 3000 }).toBeLessThan(SOUND_THRESHOLD);
+
+      if (route.startsWith('cross')) await playsWithoutCors(page, icecast, mount);
     } finally {
       await stop();
     }

@@ -72,5 +72,20 @@ export function soundLevel(page: Page, ms = 400): Promise<number> {
   return page.evaluate((duration) => window.__e2eSoundLevel?.(duration) ?? 0, ms);
 }
 
+/**
+ * Seconds the app's audio element played during `ms` milliseconds. For a stream from another origin
+ * without CORS the browser hides the samples from the analyser (it hears silence), so this is what shows
+ * that such a stream plays.
+ */
+export function playedSeconds(page: Page, ms = 500): Promise<number> {
+  return page.evaluate(async (duration) => {
+    const element = window.__e2eAudio?.[window.__e2eAudio.length - 1];
+    if (!element || element.paused) return 0;
+    const start = element.currentTime;
+    await new Promise((resolve) => setTimeout(resolve, duration));
+    return element.paused ? 0 : element.currentTime - start;
+  }, ms);
+}
+
 /** Level above which the output counts as sound rather than silence. */
 export const SOUND_THRESHOLD = 0.02;

@@ -11,6 +11,8 @@ export type IcecastOptions = {
   preferredPort?: number;
   /** Bytes sent at once to a new listener (Icecast's burst-size); the listener hears titles this late. */
   burstSize?: number;
+  /** false: no Access-Control-Allow-Origin header, like many stations; pages elsewhere cannot fetch. */
+  cors?: boolean;
 };
 
 export type SourceOptions = {
@@ -48,7 +50,13 @@ export type IcecastMount = { listenurl: string; title?: string } & Record<string
 const PASSWORD = 'velmora-e2e';
 const isRoot = process.getuid?.() === 0;
 
-function config(port: number, logDir: string, burstSize: number, location: string): string {
+function config(
+  port: number,
+  logDir: string,
+  burstSize: number,
+  location: string,
+  cors: boolean,
+): string {
   // As root icecast2 refuses to run unless it drops to its own user.
   const owner = isRoot
     ? '<changeowner><user>icecast2</user><group>icecast</group></changeowner>'
@@ -74,7 +82,7 @@ function config(port: number, logDir: string, burstSize: number, location: strin
     <admin-password>${PASSWORD}</admin-password>
   </authentication>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
-  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
+  ${cors ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>' : ''}
   <mount type="default"><charset>UTF-8</charset></mount>
   <fileserve>1</fileserve>
   <paths>
@@ -96,7 +104,7 @@ function icecastUserIds(): { uid: number; gid: number } {
 }
 
 /** Starts icecast2 on `port`; null when the port was taken meanwhile. */
-async function launch(port: number, burstSize: number) {
+async function launch(port: number, burstSize: number, cors: boolean) {
   const dir = runPath(`icecast-${port}`);
   const logDir = join(dir, 'log');
   rmSync(logDir, { recursive: true, force: true });
@@ -108,7 +116,7 @@ async function launch(port: number, burstSize: number) {
   // A name of its own, so that another server answering on this port is not taken for this one.
   const location = `velmora-e2e-${process.pid}-${port}-${Date.now()}`;
   const configPath = join(dir, 'icecast.xml');
-  writeFileSync(configPath, config(port, logDir, burstSize, location));
+  writeFileSync(configPath, config(port, logDir, burstSize, location, cors));
   const server = startProcess('icecast2', ['-c', configPath]);
   const origin = `http://127.0.0.1:${port}`;
   const up = await waitFor(`icecast2 on port ${port}`, async () => {
@@ -134,7 +142,7 @@ export async function startIcecast(options: IcecastOptions = {}): Promise<Icecas
   // A port found free can be taken by a parallel test before icecast2 binds it: try another.
   for (let attempt = 0; attempt < 4 && !launched; attempt += 1) {
     port = await freePort(attempt === 0 ? options.preferredPort : undefined);
-    launched = await launch(port, burstSize);
+    launched = await launch(port, burstSize, options.cors ?? true);
   }
   if (!launched) throw new Error('icecast2 found no free port');
   const { server, origin } = launched;

@@ -1,5 +1,6 @@
 // Web: the station plays through icecast-metadata-player (MediaSource) on one shared audio element.
 import { audioElement } from './audio_output';
+import { createElementEngine } from './element_engine';
 import { browserMediaSession } from './media_session';
 import type { CreateAudioPlayer } from './types';
 import { WebStreamService, type CreateEngine } from './web_stream_service';
@@ -10,21 +11,22 @@ let engineFactory: Promise<CreateEngine> | null = null;
 function loadEngine(): Promise<CreateEngine> {
   engineFactory ??= import('icecast-metadata-player').then(
     ({ default: IcecastMetadataPlayer }): CreateEngine =>
-      (url, { icy, onMetadata, ...events }) =>
-        icy
-          ? new IcecastMetadataPlayer(url, {
+      (url, { mode, onMetadata, ...events }) => {
+        const common = { audioElement: audioElement(), playbackMethod: 'mediasource' } as const;
+        switch (mode) {
+          case 'icy':
+            return new IcecastMetadataPlayer(url, {
               ...events,
-              audioElement: audioElement(),
-              playbackMethod: 'mediasource',
+              ...common,
               metadataTypes: ['icy'],
               onMetadata,
-            })
-          : new IcecastMetadataPlayer(url, {
-              ...events,
-              audioElement: audioElement(),
-              playbackMethod: 'mediasource',
-              metadataTypes: [],
-            }),
+            });
+          case 'plain':
+            return new IcecastMetadataPlayer(url, { ...events, ...common, metadataTypes: [] });
+          case 'element':
+            return createElementEngine(audioElement(), url, events);
+        }
+      },
   );
   engineFactory.catch(() => {
     engineFactory = null;

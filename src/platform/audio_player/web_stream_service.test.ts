@@ -4,6 +4,7 @@ import {
   WebStreamService,
   type StreamEngine,
   type StreamEngineEvents,
+  type StreamMode,
   type WebStreamDeps,
 } from './web_stream_service';
 
@@ -12,7 +13,7 @@ class FakeEngine implements StreamEngine {
   state: 'stopped' | 'playing' | 'detached' = 'stopped';
   constructor(
     readonly url: string,
-    readonly icy: boolean,
+    readonly mode: StreamMode,
     readonly events: StreamEngineEvents,
   ) {}
   async play() {
@@ -46,8 +47,8 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
   const deps: WebStreamDeps = {
     loadEngine:
       async () =>
-      (url, { icy, ...events }) => {
-        const engine = new FakeEngine(url, icy, { ...events });
+      (url, { mode, ...events }) => {
+        const engine = new FakeEngine(url, mode, { ...events });
         engines.push(engine);
         return engine;
       },
@@ -96,7 +97,7 @@ describe('WebStreamService on the page origin', () => {
     await first.setStation('Velmora', '/radio/live.mp3');
     await second.play();
     await settle();
-    expect(current()).toMatchObject({ url: 'http://app.test/radio/live.mp3', icy: true });
+    expect(current()).toMatchObject({ url: 'http://app.test/radio/live.mp3', mode: 'icy' });
 
     current().events.onPlay();
     current().events.onMetadata({ StreamTitle: 'Beyoncé - Déjà Vu' });
@@ -126,26 +127,33 @@ describe('WebStreamService on the page origin', () => {
 });
 
 describe('WebStreamService across origins', () => {
-  it('asks again without in-band titles when the first request fails before any data', async () => {
+  it('asks ever more simply while requests fail before any data, and remembers it for the origin', async () => {
     const { service, engines, current, events } = setUp();
     const player = service.handle();
     const seen = events(player);
     await player.setStation('Velmora', CROSS);
     await player.play();
-    expect(current().icy).toBe(true);
+    expect(current().mode).toBe('icy');
 
     current().events.onRetry(); // the preflight went unanswered
     await settle();
-    expect(engines.map((engine) => [engine.icy, engine.state])).toEqual([
-      [true, 'detached'],
-      [false, 'playing'],
+    expect(engines.map((engine) => [engine.mode, engine.state])).toEqual([
+      ['icy', 'detached'],
+      ['plain', 'playing'],
     ]);
-    expect(seen.playing).toEqual([]); // the dropped attempt's stop is not a pause
+    current().events.onRetry(); // no CORS header either: the element fetches it itself
+    await settle();
+    expect(current()).toMatchObject({ mode: 'element', state: 'playing' });
+    current().events.onRetry(); // nothing simpler is left
+    await settle();
+    expect(engines).toHaveLength(3);
+    expect(seen.playing).toEqual([]); // the dropped attempts' stops are not a pause
 
-    // A later play goes straight to the plain request.
+    // A later play goes straight to the way that worked.
     await player.pause();
     await player.play();
-    expect(engines).toHaveLength(2);
+    expect(engines).toHaveLength(3);
+    expect(current().state).toBe('playing');
   });
 
   it('keeps in-band titles when a stream that already answered drops and retries', async () => {

@@ -25,10 +25,17 @@ export type StreamEngineEvents = {
   onMetadata(metadata: { StreamTitle?: unknown }): void;
 };
 
-/** Builds a library player for `url`; `icy` asks for in-band titles (which needs a CORS preflight). */
+/**
+ * How a stream is requested, from the richest to the most forgiving: `icy` asks for in-band titles (a
+ * CORS preflight), `plain` fetches without them (needs the server's CORS header), `element` hands the
+ * address to the audio element itself (needs nothing, gives no titles).
+ */
+export type StreamMode = 'icy' | 'plain' | 'element';
+
+/** Builds a player for `url` in the given mode. */
 export type CreateEngine = (
   url: string,
-  options: { icy: boolean } & StreamEngineEvents,
+  options: { mode: StreamMode } & StreamEngineEvents,
 ) => StreamEngine;
 
 export type WebStreamDeps = {
@@ -47,7 +54,7 @@ export type WebStreamDeps = {
 type Engine = {
   instance: StreamEngine;
   url: string;
-  icy: boolean;
+  mode: StreamMode;
   sameOrigin: boolean;
   /** Data arrived since the last play request. */
   streamed: boolean;
@@ -60,8 +67,8 @@ export class WebStreamService {
   private station: { title: string; url: string } | null = null;
   private engine: Engine | null = null;
   private wantPlaying = false;
-  /** Origins whose preflight failed: their streams are requested without in-band titles. */
-  private readonly plainOrigins = new Set<string>();
+  /** Origins that refused a richer request: their streams are asked for this way from then on. */
+  private readonly originModes = new Map<string, StreamMode>();
   private poller: StatusPoller | null = null;
   private readonly pendingTitles = new Set<ReturnType<typeof setTimeout>>();
   private song: [string, string] | null = null;
@@ -150,17 +157,17 @@ export class WebStreamService {
     const url = this.station.url;
     const origin = new URL(url).origin;
     const sameOrigin = origin === new URL(this.deps.pageUrl()).origin;
-    const icy = sameOrigin || !this.plainOrigins.has(origin);
-    const state = { url, icy, sameOrigin, streamed: false };
+    const mode = sameOrigin ? 'icy' : (this.originModes.get(origin) ?? 'icy');
+    const state = { url, mode, sameOrigin, streamed: false };
     const engine = state as Engine;
     const current = (handler: () => void) => () => {
       if (this.engine === engine) handler();
     };
     const instance = create(url, {
-      icy,
+      mode,
       onPlay: current(() => {
         this.tellPlaying(true);
-        if (!engine.icy) this.startStatus(engine.url);
+        if (engine.mode !== 'icy' && !this.poller) this.startStatus(engine.url);
       }),
       onStop: current(() => {
         this.stopStatus();
@@ -170,13 +177,13 @@ export class WebStreamService {
         engine.streamed = true;
       }),
       onRetry: current(() => {
-        // A cross-origin server that ignores the preflight fails before any data: ask again without it.
-        if (engine.icy && !engine.sameOrigin && !engine.streamed) {
-          void this.enqueue(() => this.withoutIcy(engine));
+        // A cross-origin server that refuses the request fails before any data: ask more simply.
+        if (engine.mode !== 'element' && !engine.sameOrigin && !engine.streamed) {
+          void this.enqueue(() => this.simpler(engine));
         }
       }),
       onMetadata: (metadata) => {
-        if (this.engine !== engine || !engine.icy) return;
+        if (this.engine !== engine || engine.mode !== 'icy') return;
         if (typeof metadata.StreamTitle === 'string') this.tellMetadata(metadata.StreamTitle);
       },
     });
@@ -186,9 +193,9 @@ export class WebStreamService {
     return engine;
   }
 
-  private async withoutIcy(engine: Engine): Promise<void> {
+  private async simpler(engine: Engine): Promise<void> {
     if (this.engine !== engine) return;
-    this.plainOrigins.add(new URL(engine.url).origin);
+    this.originModes.set(new URL(engine.url).origin, engine.mode === 'icy' ? 'plain' : 'element');
     await this.dropEngine();
     if (this.wantPlaying) await this.start();
   }
