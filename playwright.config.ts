@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // Several runs may share this checkout; each keeps its own results (Playwright empties the folder).
   outputDir: `e2e/test-results/${process.env.E2E_RUN_ID ?? 'direct'}`,
-  timeout: 60_000,
+  // Generous: a test's first build of the app can wait behind other cold builds on a busy machine.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS) || 4,
