@@ -162,6 +162,8 @@ describe('WebStreamService across origins', () => {
     await player.setStation('Velmora', CROSS);
     await player.play();
     current().events.onStreamStart();
+    current().events.onPlay();
+    await service.handle().play(); // the other player state presses Play as well
     current().events.onRetry();
     await settle();
     expect(engines).toHaveLength(1);

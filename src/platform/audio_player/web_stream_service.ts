@@ -58,6 +58,8 @@ type Engine = {
   sameOrigin: boolean;
   /** Data arrived since the last play request. */
   streamed: boolean;
+  /** Between the library's play and stop callbacks. */
+  sounding: boolean;
 };
 
 // A status-page title is heard this much later at most; beyond it the buffer figure is not believable.
@@ -145,7 +147,8 @@ export class WebStreamService {
 
   private async start(): Promise<void> {
     const engine = await this.currentEngine();
-    if (!engine) return;
+    // Already playing (another handle pressed Play too): nothing to start, and nothing to forget.
+    if (!engine || engine.sounding) return;
     engine.streamed = false;
     // Resolves only when sound flows, which may be never; the state callbacks tell the outcome.
     void engine.instance.play().catch(() => undefined);
@@ -158,7 +161,7 @@ export class WebStreamService {
     const origin = new URL(url).origin;
     const sameOrigin = origin === new URL(this.deps.pageUrl()).origin;
     const mode = sameOrigin ? 'icy' : (this.originModes.get(origin) ?? 'icy');
-    const state = { url, mode, sameOrigin, streamed: false };
+    const state = { url, mode, sameOrigin, streamed: false, sounding: false };
     const engine = state as Engine;
     const current = (handler: () => void) => () => {
       if (this.engine === engine) handler();
@@ -166,10 +169,12 @@ export class WebStreamService {
     const instance = create(url, {
       mode,
       onPlay: current(() => {
+        engine.sounding = true;
         this.tellPlaying(true);
         if (engine.mode !== 'icy' && !this.poller) this.startStatus(engine.url);
       }),
       onStop: current(() => {
+        engine.sounding = false;
         this.stopStatus();
         this.tellPlaying(false);
       }),
