@@ -39,48 +39,62 @@ export function itunesRequest(settings: SearchSettings, title: string): SearchRe
 }
 
 /** The Deezer search: the "cover_big" of the first result by exactly `artist`, or null on any failure. */
-export async function findDeezerCover(
+export function findDeezerCover(
   http: HttpClient,
   settings: SearchSettings,
   title: string,
   artist: string,
 ): Promise<string | null> {
-  try {
-    const answer = await search(http, deezerRequest(settings, title));
-    if (answer === null) return null;
-    const results = answer.data;
-    if (!Array.isArray(results)) return null;
-    for (const result of results) {
-      if (!isJsonObject(result)) return null;
-      if (!Object.prototype.hasOwnProperty.call(result, 'artist')) continue;
+  return findCover(
+    http,
+    () => deezerRequest(settings, title),
+    'data',
+    (result) => {
+      if (!Object.prototype.hasOwnProperty.call(result, 'artist')) return NO_MATCH;
       if (!isJsonObject(result.artist)) return null;
-      if (result.artist.name !== artist) continue;
+      if (result.artist.name !== artist) return NO_MATCH;
       // Only the first match counts, even when it has no usable cover.
-      const album = result.album;
-      if (!isJsonObject(album)) return null;
-      return coverAddress(album.cover_big);
-    }
-    return null;
-  } catch {
-    return null;
-  }
+      return isJsonObject(result.album) ? coverAddress(result.album.cover_big) : null;
+    },
+  );
 }
 
 /** The iTunes search: the "artworkUrl100" of the first result by exactly `artist`, or null on any failure. */
-export async function findItunesCover(
+export function findItunesCover(
   http: HttpClient,
   settings: SearchSettings,
   title: string,
   artist: string,
 ): Promise<string | null> {
+  return findCover(
+    http,
+    () => itunesRequest(settings, title),
+    'results',
+    (result) => (result.artistName === artist ? coverAddress(result.artworkUrl100) : NO_MATCH),
+  );
+}
+
+/** What a result check gives for a result by another artist: look at the next one. */
+const NO_MATCH = Symbol('no match');
+
+/**
+ * Builds and sends a search (a missing setting is a failure too) and walks the results under `listKey` in order; `check` gives the cover of a matching
+ * result, null for a failure, or NO_MATCH. Every error, and a result that is not an object, is a failure.
+ */
+async function findCover(
+  http: HttpClient,
+  request: () => SearchRequest,
+  listKey: string,
+  check: (result: JsonObject) => string | null | typeof NO_MATCH,
+): Promise<string | null> {
   try {
-    const answer = await search(http, itunesRequest(settings, title));
-    if (answer === null) return null;
-    const results = answer.results;
+    const answer = await search(http, request());
+    const results = answer?.[listKey];
     if (!Array.isArray(results)) return null;
     for (const result of results) {
       if (!isJsonObject(result)) return null;
-      if (result.artistName === artist) return coverAddress(result.artworkUrl100);
+      const found = check(result);
+      if (found !== NO_MATCH) return found;
     }
     return null;
   } catch {
