@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { exportWebApp, openApp, startAppServer, startIcecast, type Icecast } from './support';
+import { openApp, startProxiedStation, type ProxiedStation } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
 const MOUNT = '/live.mp3';
@@ -23,30 +23,29 @@ const SONGS = [
 
 test.describe.configure({ mode: 'serial' });
 
-let icecast: Icecast;
+let station: ProxiedStation;
 let standins: SearchStandins;
-let stopApp: () => Promise<void>;
 let page: Page;
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
-  // A small burst: the page hears a new title about a second after it is set.
-  icecast = await startIcecast({ burstSize: 8_192 });
-  await icecast.startSource(MOUNT, { title: 'Nina Simone - Feeling Good', bitrate: 64 });
   standins = await startSearchStandins({ songs: SONGS, preferredPort: 18_931 });
-  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}`, ...standins.buildEnv });
-  const app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
-  stopApp = app.stop;
+  station = await startProxiedStation({
+    mount: MOUNT,
+    // A small burst: the page hears a new title about a second after it is set.
+    icecast: { burstSize: 8_192 },
+    source: { title: 'Nina Simone - Feeling Good', bitrate: 64 },
+    env: standins.buildEnv,
+  });
   page = await browser.newPage();
-  await openApp(page, app.url('/'));
+  await openApp(page, station.appUrl);
   await page.getByRole('button', { name: 'Play' }).click();
 });
 
 test.afterAll(async () => {
   await page?.close();
-  await stopApp?.();
+  await station?.stop();
   await standins?.stop();
-  await icecast?.stop();
 });
 
 // expo-image wraps its <img> in the element that carries the test id.
@@ -83,7 +82,7 @@ test('a title on the stream brings its Deezer cover to the page and the media se
 });
 
 test('a title with reserved characters and non-ASCII letters is asked as one value and matched', async () => {
-  await icecast.setTitle(MOUNT, 'Beyoncé - Halo & Hope #2');
+  await station.icecast.setTitle(MOUNT, 'Beyoncé - Halo & Hope #2');
   await expect(page.getByTestId('song-title')).toHaveText('Halo & Hope #2', { timeout: 20_000 });
   await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('halo'));
   expect(standins.requests.map((r) => r.url)).toContain(
@@ -92,7 +91,7 @@ test('a title with reserved characters and non-ASCII letters is asked as one val
 });
 
 test('with no Deezer match the iTunes cover appears', async () => {
-  await icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
+  await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
   await expect(page.getByTestId('song-title')).toHaveText('The Boxer', { timeout: 20_000 });
   await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('the-boxer'));
   await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
@@ -104,7 +103,7 @@ test('with no Deezer match the iTunes cover appears', async () => {
 });
 
 test('with no cover anywhere the cover empties and the backdrop keeps the last one', async () => {
-  await icecast.setTitle(MOUNT, 'Nobody Known - Unheard Song');
+  await station.icecast.setTitle(MOUNT, 'Nobody Known - Unheard Song');
   await expect(page.getByTestId('song-title')).toHaveText('Unheard Song', { timeout: 20_000 });
   await expect
     .poll(() => standins.requests.some((r) => r.url.includes('term=Unheard+Song')))

@@ -1,7 +1,7 @@
 // The turntable look in the exported app: the record turning over the blurred backdrop, in both themes.
 import { expect, test, type Page } from '@playwright/test';
 
-import { exportWebApp, openApp, startAppServer, startIcecast } from './support';
+import { openApp, startProxiedStation } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -12,12 +12,12 @@ let stop: () => Promise<unknown>;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const icecast = await startIcecast();
-  await icecast.startSource(MOUNT, { title: 'Velmora Test Signal - Slow Turn' });
-  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
-  const app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
-  appUrl = app.url('/');
-  stop = () => Promise.all([app.stop(), icecast.stop()]);
+  const station = await startProxiedStation({
+    mount: MOUNT,
+    source: { title: 'Velmora Test Signal - Slow Turn' },
+  });
+  appUrl = station.appUrl;
+  stop = station.stop;
 });
 test.afterAll(() => stop());
 

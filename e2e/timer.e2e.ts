@@ -2,13 +2,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
-  exportWebApp,
   installAudioProbe,
   openApp,
   SOUND_THRESHOLD,
   soundLevel,
-  startAppServer,
-  startIcecast,
+  startProxiedStation,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -20,12 +18,12 @@ let stop: () => Promise<unknown>;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const icecast = await startIcecast();
-  await icecast.startSource(MOUNT, { title: 'Velmora Test Signal - Night Drive' });
-  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
-  const app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
-  appUrl = app.url('/');
-  stop = () => Promise.all([app.stop(), icecast.stop()]);
+  const station = await startProxiedStation({
+    mount: MOUNT,
+    source: { title: 'Velmora Test Signal - Night Drive' },
+  });
+  appUrl = station.appUrl;
+  stop = station.stop;
 });
 test.afterAll(() => stop());
 

@@ -1,0 +1,37 @@
+// The usual set-up of a browser test: our own Icecast with one source, and the exported app that plays it
+// through a same-origin proxy (in-band titles).
+import { startAppServer, type AppServer } from './app_server';
+import { exportWebApp, type BuildEnv } from './export_app';
+import { startIcecast, type Icecast, type IcecastOptions, type SourceOptions } from './icecast';
+
+export type ProxiedStation = {
+  icecast: Icecast;
+  app: AppServer;
+  /** The app's page. */
+  appUrl: string;
+  stop: () => Promise<void>;
+};
+
+export type ProxiedStationOptions = {
+  mount: string;
+  source?: SourceOptions;
+  icecast?: IcecastOptions;
+  /** More build settings, such as the search endpoints. */
+  env?: BuildEnv;
+};
+
+export async function startProxiedStation(options: ProxiedStationOptions): Promise<ProxiedStation> {
+  const icecast = await startIcecast(options.icecast);
+  await icecast.startSource(options.mount, options.source);
+  // A relative stream address keeps the build cached whatever port Icecast got.
+  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${options.mount}`, ...options.env });
+  const app = await startAppServer({ dir, proxies: { '/radio': icecast.origin } });
+  return {
+    icecast,
+    app,
+    appUrl: app.url('/'),
+    stop: async () => {
+      await Promise.all([app.stop(), icecast.stop()]);
+    },
+  };
+}
