@@ -1,25 +1,16 @@
 // The turntable look in the exported app: the record turning over the blurred backdrop, in both themes.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, startProxiedStation } from './support';
+import { openApp, stationForThisFile } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
 
 const MOUNT = '/look.mp3';
-let appUrl: string;
-let stop: () => Promise<unknown>;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  const station = await startProxiedStation({
-    mount: MOUNT,
-    source: { title: 'Velmora Test Signal - Slow Turn' },
-  });
-  appUrl = station.appUrl;
-  stop = station.stop;
+const appUrl = stationForThisFile({
+  mount: MOUNT,
+  source: { title: 'Velmora Test Signal - Slow Turn' },
 });
-test.afterAll(() => stop());
 
 /** The rotation of an element's current transform, in degrees (0 to 360). */
 async function rotation(page: Page, testId: string): Promise<number> {
@@ -34,7 +25,7 @@ const turnedBy = (before: number, after: number) => (after - before + 360) % 360
 
 async function play(page: Page, dark: boolean) {
   if (dark) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
-  await openApp(page, appUrl);
+  await openApp(page, appUrl());
   await page.getByRole('button', { name: 'Play' }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 }
@@ -87,7 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
 test('the page asks for portrait and the theme colour through its web manifest', async ({
   page,
 }) => {
-  await openApp(page, appUrl);
+  await openApp(page, appUrl());
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     return link === null ? null : (await fetch(link.href)).json();

@@ -6,26 +6,17 @@ import {
   openApp,
   SOUND_THRESHOLD,
   soundLevel,
-  startProxiedStation,
+  stationForThisFile,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
 const MOUNT = '/timer.mp3';
 const RING_RADIUS = 115;
-let appUrl: string;
-let stop: () => Promise<unknown>;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  const station = await startProxiedStation({
-    mount: MOUNT,
-    source: { title: 'Velmora Test Signal - Night Drive' },
-  });
-  appUrl = station.appUrl;
-  stop = station.stop;
+const appUrl = stationForThisFile({
+  mount: MOUNT,
+  source: { title: 'Velmora Test Signal - Night Drive' },
 });
-test.afterAll(() => stop());
 
 /** The point on the ring's centre line `degrees` clockwise from the top, in page coordinates. */
 async function ringPoint(picker: Locator, degrees: number) {
@@ -82,7 +73,7 @@ const readout = (page: Page) =>
 test('a quarter turn on the ring picks half an hour, and the countdown shows on the first screen', async ({
   page,
 }) => {
-  await openApp(page, appUrl);
+  await openApp(page, appUrl());
   await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
   await page.screenshot({ path: 'e2e/test-results/timer-first-screen.png' });
   const picker = await openTimer(page);
@@ -133,7 +124,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
   test('a finger dragged half a turn round the ring picks an hour', async ({ page }) => {
-    await openApp(page, appUrl);
+    await openApp(page, appUrl());
     await page.getByRole('button', { name: 'Set Timer' }).tap();
     const picker = page.getByRole('slider', { name: 'Timer duration' });
     await expect(picker).toBeVisible();
@@ -157,7 +148,7 @@ test.describe('on a touch screen', () => {
 
 test('the stream really pauses when a short countdown runs out', async ({ page }) => {
   await installAudioProbe(page);
-  await openApp(page, appUrl);
+  await openApp(page, appUrl());
   await page.getByRole('button', { name: 'Play' }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect

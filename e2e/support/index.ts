@@ -15,7 +15,12 @@ export {
   type AppServerOptions,
   type RouteHandler,
 } from './app_server';
-export { startProxiedStation, type ProxiedStation, type ProxiedStationOptions } from './station';
+export {
+  startProxiedStation,
+  stationForThisFile,
+  type ProxiedStation,
+  type ProxiedStationOptions,
+} from './station';
 export { installAudioProbe, playedSeconds, soundLevel, SOUND_THRESHOLD } from './audio_probe';
 export { openApp, chromiumPath, chromiumArgs } from './browser';
 export { freePort, waitFor, sleep, startProcess, run } from './processes';

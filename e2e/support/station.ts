@@ -1,5 +1,7 @@
 // The usual set-up of a browser test: our own Icecast with one source, and the exported app that plays it
 // through a same-origin proxy (in-band titles).
+import { test } from '@playwright/test';
+
 import { startAppServer, type AppServer } from './app_server';
 import { exportWebApp, type BuildEnv } from './export_app';
 import { startIcecast, type Icecast, type IcecastOptions, type SourceOptions } from './icecast';
@@ -33,5 +35,22 @@ export async function startProxiedStation(options: ProxiedStationOptions): Promi
     stop: async () => {
       await Promise.all([app.stop(), icecast.stop()]);
     },
+  };
+}
+
+/**
+ * Runs a proxied station for every test of the calling file: started before the first test, stopped
+ * after the last. Returns the app's page address, to read inside the tests.
+ */
+export function stationForThisFile(options: ProxiedStationOptions): () => string {
+  let station: ProxiedStation | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    station = await startProxiedStation(options);
+  });
+  test.afterAll(() => station?.stop());
+  return () => {
+    if (station === undefined) throw new Error('The station has not started');
+    return station.appUrl;
   };
 }
