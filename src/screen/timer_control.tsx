@@ -1,5 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TimerNotifier } from '../notifier/timer_notifier';
@@ -17,8 +18,11 @@ import { TIMER_ROUTE } from './timer_screen';
 export function TimerControl() {
   const timer = useWatch(TimerNotifier);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  if (!timer.isRunning) {
-    return (
+  const running = timer.isRunning;
+  const gap = AppLayout.getWidth(10);
+  // Not rebuilt while the timer screen above changes the duration at every step of a drag.
+  const setTimer = useMemo(
+    () => (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
@@ -26,11 +30,13 @@ export function TimerControl() {
         style={styles.setTimer}
       >
         <PictureView picture={TIMER_ICON} />
-        <View style={{ width: AppLayout.getWidth(10) }} />
+        <View style={{ width: gap }} />
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
-    );
-  }
+    ),
+    [navigation, gap],
+  );
+  if (!running) return setTimer;
   const left = timer.remaining.inSeconds;
   return (
     <View style={styles.running}>

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircularSlider } from '../controls/circular_slider';
@@ -31,26 +32,33 @@ const spokenDuration = (seconds: number) => {
 export function TimerView() {
   const viewModel = useWatch(TimerNotifier);
   const running = viewModel.isRunning;
-  return (
-    <BlurredBackgroundWithImage>
-      <View style={styles.column}>
-        <View style={{ height: AppLayout.getHeight(30) }} />
-        <View style={styles.disc}>
-          <_CircularSlider />
+  const gapAbove = AppLayout.getHeight(30);
+  const gapBelow = AppLayout.getHeight(70);
+  // The picker watches the timer itself; the rest only changes with `running` (or the screen size), so a
+  // drag, which rebuilds this view at every step, does not rebuild the backdrop, the button and the note.
+  return useMemo(
+    () => (
+      <BlurredBackgroundWithImage>
+        <View style={styles.column}>
+          <View style={{ height: gapAbove }} />
+          <View style={styles.disc}>
+            <_CircularSlider />
+          </View>
+          <View style={{ height: gapBelow }} />
+          <_Button
+            label={running ? 'Stop Timer' : 'Start Timer'}
+            fillColor={Styles.primaryColor}
+            textColor={Styles.textColorDark}
+            onTap={running ? () => viewModel.stopTimer() : () => viewModel.startTimer()}
+          />
+          <View style={{ height: gapAbove }} />
+          <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
         </View>
-        <View style={{ height: AppLayout.getHeight(70) }} />
-        <_Button
-          label={running ? 'Stop Timer' : 'Start Timer'}
-          fillColor={Styles.primaryColor}
-          textColor={Styles.textColorDark}
-          onTap={running ? () => viewModel.stopTimer() : () => viewModel.startTimer()}
-        />
-        <View style={{ height: AppLayout.getHeight(30) }} />
-        <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
-      </View>
-      {/* The banner ads fill this slot; without them it stays empty. */}
-      <View testID="timer-banner-slot" style={styles.bannerSlot} />
-    </BlurredBackgroundWithImage>
+        {/* The banner ads fill this slot; without them it stays empty. */}
+        <View testID="timer-banner-slot" style={styles.bannerSlot} />
+      </BlurredBackgroundWithImage>
+    ),
+    [viewModel, running, gapAbove, gapBelow],
   );
 }
 
@@ -59,6 +67,11 @@ function _CircularSlider() {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const timer = useWatch(TimerNotifier);
   const remaining = timer.remaining;
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  const onChange = useCallback(
+    (value: number) => timer.setTimer(Duration.seconds(Math.trunc(value))),
+    [timer],
+  );
   return (
     <CircularSlider
       testID="timer-picker"
@@ -79,7 +92,7 @@ function _CircularSlider() {
       animationMsPerPercent={15}
       step={60}
       valueText={spokenDuration}
-      onChange={(value) => timer.setTimer(Duration.seconds(Math.trunc(value)))}
+      onChange={onChange}
     >
       <_TimeLeft
         hours={DurationExtension.formatHour(remaining)}
@@ -89,14 +102,14 @@ function _CircularSlider() {
   );
 }
 
-/** The readout in the ring: hours and minutes, each over its unit. */
-function _TimeLeft({ hours, minutes }: { hours: string; minutes: string }) {
+/** The readout in the ring: hours and minutes, each over its unit; rebuilt only when one of them changes. */
+const _TimeLeft = memo(function _TimeLeft({ hours, minutes }: { hours: string; minutes: string }) {
   const column = (upper: string, lower: string, testID?: string) => (
     <View style={styles.readoutColumn}>
       <Text testID={testID} style={styles.readoutNumber}>
         {upper}
       </Text>
-      <View style={{ height: 7 }} />
+      <View style={styles.readoutGap} />
       <Text style={styles.readoutUnit}>{lower}</Text>
     </View>
   );
@@ -108,7 +121,7 @@ function _TimeLeft({ hours, minutes }: { hours: string; minutes: string }) {
       {column(minutes, 'min', 'timer-minutes')}
     </View>
   );
-}
+});
 
 type ButtonProps = {
   label: string;
@@ -150,6 +163,7 @@ const styles = StyleSheet.create({
   readout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   readoutColumn: { alignItems: 'center', justifyContent: 'center' },
   readoutNumber: { fontFamily: font, fontSize: 40, fontWeight: '500', color: '#000000' },
+  readoutGap: { height: 7 },
   readoutUnit: { fontFamily: font, fontSize: 15, fontWeight: '500', color: '#000000' },
   button: {
     minWidth: 250,
