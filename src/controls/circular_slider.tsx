@@ -65,6 +65,8 @@ export type CircularSliderProps = {
   children?: ReactNode;
 };
 
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
 /** The ring as the gesture sees it. */
 type Ring = { centre: number; radius: number; halfBand: number; range: CircularRange };
 
@@ -98,6 +100,9 @@ class SliderDrag {
 
   /** A new value from outside: eased from where the handle is, unless it moved by less than 1 %. */
   show(value: number, range: CircularRange, msPerPercent: number): void {
+    // The owner handing back the value this drag just drew (in whole units) would only draw it again.
+    if (this.reached !== null && (value === this.reached || value === Math.trunc(this.reached)))
+      return;
     cancelAnimation(this.shown);
     const duration = animationDuration(this.shown.value, value, range, msPerPercent);
     this.shown.value =
@@ -203,6 +208,59 @@ export function CircularSlider(props: CircularSliderProps) {
     return <G mask={`url(#${maskId})`}>{paths}</G>;
   }, [mid, radius, strokeWidth, progressStops, progressMirrored, maskId]);
 
+  // The drawing depends on the geometry only: the value moves it through the animated props, so a new
+  // value re-renders the box's accessibility props and the centre view but not the SVG.
+  const { trackColor, handleColor } = props;
+  const drawing = useMemo(
+    () => (
+      <Svg
+        width={drawn}
+        height={drawn}
+        style={[styles.drawing, { left: -overhang, top: -overhang }]}
+      >
+        {/* A mask needs no <Defs> wrapper; it is never drawn by itself. */}
+        <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={drawn} height={drawn}>
+          <AnimatedPath
+            d={ringPath(mid, mid, radius, startAngle)}
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            strokeDasharray={[circumference, circumference]}
+            animatedProps={arcProps}
+          />
+        </Mask>
+        <Circle
+          cx={mid}
+          cy={mid}
+          r={radius}
+          fill="none"
+          stroke={cssColor(trackColor)}
+          strokeWidth={strokeWidth}
+        />
+        {wedges}
+        <AnimatedCircle r={handleRadius} fill={cssColor(handleColor)} animatedProps={handleProps} />
+      </Svg>
+    ),
+    [
+      drawn,
+      overhang,
+      maskId,
+      mid,
+      radius,
+      startAngle,
+      strokeWidth,
+      circumference,
+      trackColor,
+      handleColor,
+      handleRadius,
+      wedges,
+      arcProps,
+      handleProps,
+    ],
+  );
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+
   const stepBy = (direction: 1 | -1) => onChange(stepValue(value, direction, step, range));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') stepBy(1);
@@ -213,11 +271,11 @@ export function CircularSlider(props: CircularSliderProps) {
     <GestureDetector gesture={gesture}>
       <View
         testID={props.testID}
-        style={{ width: size, height: size }}
+        style={box}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={props.accessibilityLabel}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        accessibilityActions={STEP_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         aria-valuemin={min}
         aria-valuemax={max}
@@ -225,38 +283,7 @@ export function CircularSlider(props: CircularSliderProps) {
         aria-valuetext={props.valueText?.(value) ?? String(value)}
         {...keyboardProps(stepBy)}
       >
-        <Svg
-          width={drawn}
-          height={drawn}
-          style={[styles.drawing, { left: -overhang, top: -overhang }]}
-        >
-          {/* A mask needs no <Defs> wrapper; it is never drawn by itself. */}
-          <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={drawn} height={drawn}>
-            <AnimatedPath
-              d={ringPath(mid, mid, radius, startAngle)}
-              fill="none"
-              stroke="#ffffff"
-              strokeWidth={strokeWidth}
-              strokeLinecap="round"
-              strokeDasharray={[circumference, circumference]}
-              animatedProps={arcProps}
-            />
-          </Mask>
-          <Circle
-            cx={mid}
-            cy={mid}
-            r={radius}
-            fill="none"
-            stroke={cssColor(props.trackColor)}
-            strokeWidth={strokeWidth}
-          />
-          {wedges}
-          <AnimatedCircle
-            r={handleRadius}
-            fill={cssColor(props.handleColor)}
-            animatedProps={handleProps}
-          />
-        </Svg>
+        {drawing}
         <View style={styles.centre} pointerEvents="none">
           {props.children}
         </View>
