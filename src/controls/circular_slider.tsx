@@ -259,6 +259,18 @@ export function CircularSlider(props: CircularSliderProps) {
       handleProps,
     ],
   );
+  // The gesture sits on a layer of its own under the centre view: a detector whose child changes
+  // reconfigures its gesture at every render, and the box above re-renders at every new value.
+  const surface = useMemo(
+    () => (
+      <GestureDetector gesture={gesture}>
+        <View style={styles.surface} collapsable={false}>
+          {drawing}
+        </View>
+      </GestureDetector>
+    ),
+    [gesture, drawing],
+  );
   const box = useMemo(() => ({ width: size, height: size }), [size]);
 
   const stepBy = (direction: 1 | -1) => onChange(stepValue(value, direction, step, range));
@@ -268,31 +280,30 @@ export function CircularSlider(props: CircularSliderProps) {
   };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID={props.testID}
-        style={box}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityActions={STEP_ACTIONS}
-        onAccessibilityAction={onAccessibilityAction}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        aria-valuetext={props.valueText?.(value) ?? String(value)}
-        {...keyboardProps(stepBy)}
-      >
-        {drawing}
-        <View style={styles.centre} pointerEvents="none">
-          {props.children}
-        </View>
+    <View
+      testID={props.testID}
+      style={box}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityActions={STEP_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={props.valueText?.(value) ?? String(value)}
+      {...keyboardProps(stepBy)}
+    >
+      {surface}
+      <View style={styles.centre} pointerEvents="none">
+        {props.children}
       </View>
-    </GestureDetector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  surface: StyleSheet.absoluteFill,
   drawing: { position: 'absolute' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
