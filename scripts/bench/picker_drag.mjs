@@ -4,26 +4,14 @@
 //   node scripts/bench/picker_drag.mjs        (part of `npm run bench`)
 //   BENCH_PROFILE=1 also prints where the time of a drag at 1× goes: functions, then trace events.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { e2e } from './e2e_support.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const require = createRequire(import.meta.url);
-const babel = require('@babel/core');
-// The browser-test toolkit is TypeScript; compile it on load rather than keep a second copy in JS.
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    babelrc: false,
-    configFile: false,
-    presets: [require.resolve('@babel/preset-typescript')],
-    plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-  });
-  module._compile(code, filename);
-};
-const e2e = require('../../e2e/support/index.ts');
 
 const VIEWPORT = { width: 390, height: 844 };
 const RING_RADIUS = 115;

@@ -1,22 +1,9 @@
 // Bench: time from pressing Play to sound actually flowing, and from the player hearing a title to the
 // title being on screen, against a local Icecast on loopback. Prints figures; asserts nothing.
-import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
-const require = createRequire(import.meta.url);
-const babel = require('@babel/core');
-// The browser-test toolkit is TypeScript; compile it on load rather than keep a second copy in JS.
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    babelrc: false,
-    configFile: false,
-    presets: [require.resolve('@babel/preset-typescript')],
-    plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-  });
-  module._compile(code, filename);
-};
-const e2e = require('../../e2e/support/index.ts');
+import { e2e } from './e2e_support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TITLES = [
