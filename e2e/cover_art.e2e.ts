@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, startProxiedStation, type ProxiedStation } from './support';
+import { openApp, pictureSources, startProxiedStation, type ProxiedStation } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
 const MOUNT = '/live.mp3';
@@ -48,8 +48,8 @@ test.afterAll(async () => {
   await standins?.stop();
 });
 
-// expo-image wraps its <img> in the element that carries the test id.
-const coverImage = () => page.getByTestId('cover-image').locator('img');
+const coverSources = () => pictureSources(page, 'cover-image');
+const expectCover = (url: string) => expect.poll(coverSources).toEqual([url]);
 // The backdrop is a canvas blurred once; data-src names the picture it was drawn from.
 const backdrop = () => page.getByTestId('backdrop-image');
 
@@ -69,7 +69,7 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 
 test('a title on the stream brings its Deezer cover to the page and the media session', async () => {
   await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
-  await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('feeling-good'));
+  await expectCover(standins.coverUrl('feeling-good'));
   await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('feeling-good'));
   const expected = sha256(await standins.coverBytes('feeling-good'));
   await expect
@@ -84,7 +84,7 @@ test('a title on the stream brings its Deezer cover to the page and the media se
 test('a title with reserved characters and non-ASCII letters is asked as one value and matched', async () => {
   await station.icecast.setTitle(MOUNT, 'Beyoncé - Halo & Hope #2');
   await expect(page.getByTestId('song-title')).toHaveText('Halo & Hope #2', { timeout: 20_000 });
-  await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('halo'));
+  await expectCover(standins.coverUrl('halo'));
   expect(standins.requests.map((r) => r.url)).toContain(
     `${standins.origin}/deezer/search?q=Halo%20%26%20Hope%20%232`,
   );
@@ -93,7 +93,7 @@ test('a title with reserved characters and non-ASCII letters is asked as one val
 test('with no Deezer match the iTunes cover appears', async () => {
   await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
   await expect(page.getByTestId('song-title')).toHaveText('The Boxer', { timeout: 20_000 });
-  await expect(coverImage()).toHaveAttribute('src', standins.coverUrl('the-boxer'));
+  await expectCover(standins.coverUrl('the-boxer'));
   await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
   const expected = sha256(await standins.coverBytes('the-boxer'));
   await expect.poll(async () => (await mediaSessionArtwork())?.sha256).toBe(expected);
@@ -109,7 +109,8 @@ test('with no cover anywhere the cover empties and the backdrop keeps the last o
     .poll(() => standins.requests.some((r) => r.url.includes('term=Unheard+Song')))
     .toBe(true);
   // Back to the app's own placeholder picture, not any cover from the services.
-  await expect(coverImage()).toBeVisible();
-  await expect(coverImage()).not.toHaveAttribute('src', new RegExp(`^${standins.origin}`));
+  await expect
+    .poll(coverSources)
+    .toEqual([expect.stringMatching(/\/radio_img(_dark)?\.\w+\.webp$/)]);
   await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
 });

@@ -1,7 +1,7 @@
 // The turntable look in the exported app: the record turning over the blurred backdrop, in both themes.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, stationForThisFile } from './support';
+import { openApp, pictureSources, stationForThisFile } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -62,10 +62,9 @@ for (const theme of ['light', 'dark'] as const) {
   }, testInfo) => {
     await play(page, theme === 'dark');
     const placeholder = theme === 'dark' ? 'radio_img_dark' : 'radio_img';
-    await expect(page.getByTestId('cover-image').locator('img')).toHaveAttribute(
-      'src',
-      new RegExp(`/${placeholder}\\.[^/]*webp$`),
-    );
+    await expect
+      .poll(() => pictureSources(page, 'cover-image'))
+      .toEqual([expect.stringMatching(new RegExp(`/${placeholder}\\.[^/]*webp$`))]);
     // The arm has swung onto the record: -12 degrees.
     await expect.poll(() => rotation(page, 'tonearm')).toBeCloseTo(348, 0);
     await page.waitForTimeout(600);

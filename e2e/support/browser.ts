@@ -6,6 +6,17 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'domcontentloaded' });
 }
 
+/**
+ * The sources of the <img> elements expo-image draws for the view with this test id. While a new
+ * picture loads, expo-image keeps the old <img> beside it, so a settled view has exactly one.
+ */
+export function pictureSources(page: Page, testId: string): Promise<string[]> {
+  return page
+    .getByTestId(testId)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+}
+
 /** The Chromium the tests drive: $CHROMIUM_PATH, else Debian's. */
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
