@@ -12,11 +12,12 @@ const appUrl = stationForThisFile({
   source: { title: 'Velmora Test Signal - Slow Turn' },
 });
 
-/** The rotation of an element's current transform, in degrees (0 to 360). */
-async function rotation(page: Page, testId: string): Promise<number> {
+/** The rotation of an element's current transform, in degrees (0 to 360), and the page time of it. */
+async function rotation(page: Page, testId: string): Promise<{ degrees: number; ms: number }> {
   return page.getByTestId(testId).evaluate((element) => {
     const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
-    return ((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 360) % 360;
+    const degrees = ((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 360) % 360;
+    return { degrees, ms: Number(document.timeline.currentTime) };
   });
 }
 
@@ -33,27 +34,38 @@ async function play(page: Page, dark: boolean) {
 test('the record turns one turn in ten seconds while playing and holds its angle while paused', async ({
   page,
 }) => {
+  // Readings carry the page's own clock, so a busy machine slowing the test down does not skew them.
+  const degreesPerSecond = (
+    before: { degrees: number; ms: number },
+    after: { degrees: number; ms: number },
+  ) => (turnedBy(before.degrees, after.degrees) * 1000) / (after.ms - before.ms);
+  // At most the turn the record could have made between two readings, and a little for rounding.
+  const mostTurn = (before: { ms: number }, after: { ms: number }) =>
+    (36 * (after.ms - before.ms)) / 1000 + 2;
+
   await play(page, false);
   const first = await rotation(page, 'vinyl-disc');
   await page.waitForTimeout(1000);
   const second = await rotation(page, 'vinyl-disc');
-  // 36 degrees a second, give or take the time the readings themselves take.
-  expect(turnedBy(first, second)).toBeGreaterThan(30);
-  expect(turnedBy(first, second)).toBeLessThan(45);
+  expect(degreesPerSecond(first, second)).toBeGreaterThan(32);
+  expect(degreesPerSecond(first, second)).toBeLessThan(40);
 
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   const held = await rotation(page, 'vinyl-disc');
+  expect(turnedBy(second.degrees, held.degrees)).toBeLessThan(mostTurn(second, held));
   await page.waitForTimeout(800);
-  expect(turnedBy(held, await rotation(page, 'vinyl-disc'))).toBeLessThan(0.01);
-  expect(turnedBy(second, held)).toBeLessThan(20);
+  expect(turnedBy(held.degrees, (await rotation(page, 'vinyl-disc')).degrees)).toBeLessThan(0.01);
 
-  // Playing again continues from that angle.
+  // Playing again continues from that angle, at the same speed.
   await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const resumed = await rotation(page, 'vinyl-disc');
+  expect(turnedBy(held.degrees, resumed.degrees)).toBeLessThan(mostTurn(held, resumed));
   await page.waitForTimeout(500);
-  const resumed = turnedBy(held, await rotation(page, 'vinyl-disc'));
-  expect(resumed).toBeGreaterThan(10);
-  expect(resumed).toBeLessThan(30);
+  const later = await rotation(page, 'vinyl-disc');
+  expect(degreesPerSecond(resumed, later)).toBeGreaterThan(32);
+  expect(degreesPerSecond(resumed, later)).toBeLessThan(40);
 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -66,7 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
       .poll(() => pictureSources(page, 'cover-image'))
       .toEqual([expect.stringMatching(new RegExp(`/${placeholder}\\.[^/]*webp$`))]);
     // The arm has swung onto the record: -12 degrees.
-    await expect.poll(() => rotation(page, 'tonearm')).toBeCloseTo(348, 0);
+    await expect.poll(async () => (await rotation(page, 'tonearm')).degrees).toBeCloseTo(348, 0);
     await page.waitForTimeout(600);
     const path = testInfo.outputPath(`record-${theme}.png`);
     await page.screenshot({ path });

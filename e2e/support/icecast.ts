@@ -124,7 +124,15 @@ async function launch(port: number, burstSize: number, cors: boolean) {
     const response = await fetch(`${origin}/status-json.xsl`);
     const status = (await response.json()) as IcecastStatus;
     return status.icestats.location === location && 'up';
+  }).catch((error: unknown) => {
+    // Seen once on a busy machine: the server never answered on its port. Another port will do.
+    console.warn(`${String(error)}; icecast2 said: ${server.output() || '(nothing)'}`);
+    return 'silent' as const;
   });
+  if (up === 'silent') {
+    await server.stop();
+    return null;
+  }
   if (up === 'exited') {
     if (!server.output().includes('Could not create listener socket')) {
       throw new Error(`icecast2 exited: ${server.output()}`);

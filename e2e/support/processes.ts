@@ -38,14 +38,23 @@ export async function waitFor<T>(
     try {
       const value = await check();
       if (value !== undefined && value !== false) return value;
+      lastError = undefined;
     } catch (error) {
       lastError = error;
     }
     if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}${lastError ? `: ${String(lastError)}` : ''}`);
+      throw new Error(
+        `timed out waiting for ${what}${lastError ? `: ${describe(lastError)}` : ''}`,
+      );
     }
     await sleep(intervalMs);
   }
+}
+
+/** An error with its cause: fetch's "fetch failed" hides the reason (ECONNREFUSED, …) in it. */
+function describe(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  return cause === undefined ? String(error) : `${String(error)} (${describe(cause)})`;
 }
 
 /** A child process that is killed when the test process exits, whatever the reason. */
