@@ -12,8 +12,10 @@ const appUrl = stationForThisFile({
   source: { title: 'Velmora Test Signal - Slow Turn' },
 });
 
-/** The rotation of an element's current transform, in degrees (0 to 360), and the page time of it. */
-async function rotation(page: Page, testId: string): Promise<{ degrees: number; ms: number }> {
+/** An element's rotation in degrees (0 to 360), and the page time it was read at. */
+type Reading = { degrees: number; ms: number };
+
+async function rotation(page: Page, testId: string): Promise<Reading> {
   return page.getByTestId(testId).evaluate((element) => {
     const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
     const degrees = ((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 360) % 360;
@@ -35,13 +37,10 @@ test('the record turns one turn in ten seconds while playing and holds its angle
   page,
 }) => {
   // Readings carry the page's own clock, so a busy machine slowing the test down does not skew them.
-  const degreesPerSecond = (
-    before: { degrees: number; ms: number },
-    after: { degrees: number; ms: number },
-  ) => (turnedBy(before.degrees, after.degrees) * 1000) / (after.ms - before.ms);
+  const degreesPerSecond = (before: Reading, after: Reading) =>
+    (turnedBy(before.degrees, after.degrees) * 1000) / (after.ms - before.ms);
   // At most the turn the record could have made between two readings, and a little for rounding.
-  const mostTurn = (before: { ms: number }, after: { ms: number }) =>
-    (36 * (after.ms - before.ms)) / 1000 + 2;
+  const mostTurn = (before: Reading, after: Reading) => (36 * (after.ms - before.ms)) / 1000 + 2;
 
   await play(page, false);
   const first = await rotation(page, 'vinyl-disc');
