@@ -1,3 +1,4 @@
+import { escapedRejections } from '../../jest/escaped_rejections';
 import { fakeAudioService } from '../platform/audio_player/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
@@ -61,9 +62,15 @@ describe('set artwork', () => {
   it('swallows a refusal by the player service', async () => {
     http.on(URL, answer(JPEG, 'image/jpeg'));
     const player = fakeAudioService.handle();
-    player.setArtwork = () => Promise.reject(new Error('no session'));
-    await expect(
+    let asked = 0;
+    player.setArtwork = () => {
+      asked += 1;
+      return Promise.reject(new Error('no session'));
+    };
+    const escaped = await escapedRejections(() =>
       new ArtworkHandOver(http).set(player, { kind: 'network', url: URL }),
-    ).resolves.toBeUndefined();
+    );
+    expect(asked).toBe(1);
+    expect(escaped).toEqual([]);
   });
 });

@@ -330,6 +330,7 @@ describe('cover locations from answers', () => {
     'assets/images/back_blur_img.webp',
     'file:///data/cover.jpg',
     'javascript:alert(1)',
+    'javascript:alert("https://x")',
     'data:image/jpeg;base64,/9j/',
   ])('refuses %p from either service and downloads nothing', async (location) => {
     const { radio, backdrop } = await lookUp(

@@ -6,17 +6,23 @@ export type Listener = () => void;
  * `notifyListeners()` afterwards; listeners run synchronously, in registration order.
  */
 export class Observable {
-  private listeners: Listener[] = [];
+  // One entry per registration, so a remover can only ever take out its own.
+  private listeners: { listener: Listener }[] = [];
   private changes = 0;
 
   /** Adds a listener and returns the function that removes it again. */
   addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
+    const entry = { listener };
+    this.listeners.push(entry);
+    return () => this.detach(this.listeners.indexOf(entry));
   }
 
+  /** Removes one registration of `listener` (the earliest), if there is one. */
   removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
+    this.detach(this.listeners.findIndex((entry) => entry.listener === listener));
+  }
+
+  private detach(index: number): void {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
@@ -28,7 +34,7 @@ export class Observable {
   protected notifyListeners(): void {
     this.changes += 1;
     // A copy, so that a listener that removes itself does not make the next one skipped.
-    for (const listener of [...this.listeners]) listener();
+    for (const { listener } of [...this.listeners]) listener();
   }
 
   /** Called by the owning scope when it goes away. */

@@ -17,7 +17,13 @@ class Counter extends Observable {
     super.dispose();
   }
 }
-class Other extends Observable {}
+class Other extends Observable {
+  disposed = false;
+  override dispose() {
+    this.disposed = true;
+    super.dispose();
+  }
+}
 
 describe('Observable', () => {
   it('tells listeners synchronously in registration order, also one that removes itself', () => {
@@ -31,6 +37,19 @@ describe('Observable', () => {
     counter.increment();
     counter.increment();
     expect(calls).toEqual(['a', 'b1', 'b2']);
+  });
+
+  it('removing a listener twice detaches only that one, also when the same function was added twice', () => {
+    const counter = new Counter();
+    const calls: string[] = [];
+    const tell = () => calls.push('told');
+    const removeFirst = counter.addListener(tell);
+    counter.addListener(tell);
+    counter.addListener(() => calls.push('other'));
+    removeFirst();
+    removeFirst();
+    counter.increment();
+    expect(calls).toEqual(['told', 'other']);
   });
 });
 
@@ -49,6 +68,7 @@ describe('Scope', () => {
     expect(() => new Scope([]).lookup(Counter)).toThrow('No Counter in scope');
     app.dispose();
     expect(first.disposed).toBe(true);
+    expect(held0.disposed).toBe(false);
   });
 
   it('lets a nearer scope provide its own object of a type', () => {

@@ -1,3 +1,4 @@
+import { escapedRejections } from '../../jest/escaped_rejections';
 import { systemUi } from '../platform/system_ui/fake';
 import { AppLayout } from './app_layout';
 
@@ -63,8 +64,8 @@ describe('AppLayout system UI', () => {
 
   it('returns at once and swallows a refused request', async () => {
     const refuse = jest.spyOn(systemUi, 'allowPortraitOnly').mockRejectedValue(new Error('no'));
-    expect(AppLayout.screenPortrait1()).toBeUndefined();
-    await Promise.resolve();
+    const escaped = await escapedRejections(() => AppLayout.screenPortrait1());
+    expect(escaped).toEqual([]);
     expect(systemUi.requests).toEqual(['showStatusBarOnly', 'makeBarsTransparent']);
     refuse.mockRestore();
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import type { AssetPath } from '../utils/picture';
-import { appImage } from './app_images';
+import { appImage, appImagePaths } from './app_images';
 
 const folder = join(__dirname, '..', '..', 'assets', 'images');
 
@@ -24,28 +24,9 @@ async function ownSize(file: string): Promise<{ width: number; height: number }>
 describe('app pictures', () => {
   const files = readdirSync(folder);
 
-  it('ships every picture the app names', () => {
-    expect(files.sort()).toEqual(
-      [
-        'splash.png',
-        'back_blur_img.webp',
-        'logo.png',
-        'menu.svg',
-        'back_arrow.svg',
-        'radio_img.webp',
-        'radio_img_dark.webp',
-        'ic_timer.svg',
-        'ic_cross.svg',
-        'ic_volume_0.svg',
-        'ic_volume_1.svg',
-        'ic_volume_2.svg',
-        'ic_volume.svg',
-        'ic_radio_play.svg',
-        'ic_radio_pause.svg',
-        'stand.svg',
-        'noInternet.svg',
-      ].sort(),
-    );
+  it('ships every picture the app names, and no other', () => {
+    const named = appImagePaths().map((path) => path.replace('assets/images/', ''));
+    expect(files.sort()).toEqual(named.sort());
   });
 
   it.each(readdirSync(folder))('lists %s with its own size', async (file) => {

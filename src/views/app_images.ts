@@ -96,3 +96,8 @@ const images: Record<string, AppImage> = {
 export function appImage(path: AssetPath): AppImage | undefined {
   return images[path];
 }
+
+/** Every picture the app ships, by path. */
+export function appImagePaths(): string[] {
+  return Object.keys(images);
+}
