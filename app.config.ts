@@ -6,7 +6,84 @@ function env(name: string, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// ---- Build-time checks of the settings --------------------------------------------------------------
+
+type Rule = { names: string[]; accepts: (value: string) => boolean; expected: string };
+
+const isHttpAddress = (value: string): boolean => {
+  if (!/^https?:\/\//i.test(value)) return false;
+  try {
+    return new URL(value).hostname !== '';
+  } catch {
+    return false;
+  }
+};
+// A leading "//" would name another host, so a path is one slash and then no second one.
+const isPath = (value: string): boolean => value.startsWith('/') && !value.startsWith('//');
+
+const RULES: Rule[] = [
+  {
+    names: ['VELMORA_STREAM_URL'],
+    accepts: (value) => value === '' || isHttpAddress(value) || isPath(value),
+    expected: 'an absolute http(s) address or a path starting with "/"',
+  },
+  {
+    names: ['VELMORA_DEEZER_SEARCH_URL', 'VELMORA_ITUNES_SEARCH_URL'],
+    accepts: (value) => value === '' || isHttpAddress(value),
+    expected: 'an absolute http(s) address or empty',
+  },
+];
+
+/** A release bundle for Android: the Gradle release build, `expo run:android --variant release`, EAS. */
+export function isAndroidRelease(argv: string[], environment: NodeJS.ProcessEnv): boolean {
+  if (environment.NODE_ENV !== 'production') return false;
+  if (environment.EAS_BUILD_PLATFORM === 'android') return true;
+  const platform = argv.indexOf('--platform');
+  const embedsAndroid = argv.includes('export:embed') && argv[platform + 1] === 'android';
+  return embedsAndroid || argv.includes('run:android');
+}
+
+/** Stops the build with a message naming the variable when a setting cannot work. */
+export function checkSettings(androidRelease: boolean): void {
+  for (const { names, accepts, expected } of RULES) {
+    for (const name of names) {
+      const value = env(name);
+      if (!accepts(value)) {
+        throw new Error(`${name} must be ${expected}; it is ${JSON.stringify(value)}.`);
+      }
+    }
+  }
+  if (androidRelease && env('VELMORA_STREAM_URL') === '') {
+    throw new Error(
+      'VELMORA_STREAM_URL is not set: a release build would play the local demo address. Set it to the station.',
+    );
+  }
+}
+
+// ---- Android: permissions, the media service and cleartext ------------------------------------------
+
+// The template asks for these; the app reads no files and draws over no other app.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+function androidPlugins(): NonNullable<ExpoConfig['plugins']> {
+  return [
+    './plugins/with_media_playback_service',
+    ['./plugins/with_stream_cleartext', { streamUrl: env('VELMORA_STREAM_URL') }],
+  ];
+}
+
+// ---- The app config --------------------------------------------------------------------------------
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkSettings(isAndroidRelease(process.argv, process.env));
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Velmora',
   slug: 'velmora',
@@ -15,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo.png',
   android: {
     package: 'com.velmora.radio',
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -50,6 +128,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    ...androidPlugins(),
   ],
   extra: {
     streamUrl: env('VELMORA_STREAM_URL'),

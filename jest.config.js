@@ -4,7 +4,11 @@ module.exports = {
   // Unit tests get every platform service as its fake: `../platform/volume` resolves to its fake.ts.
   moduleNameMapper: { '^(\\.{1,2}/(?:.*/)?platform/[a-z_]+)$': '$1/fake' },
   setupFiles: ['<rootDir>/jest/setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/plugins/**/*.test.ts?(x)',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|icecast-metadata-player))',
   ],

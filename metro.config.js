@@ -1,0 +1,20 @@
+// Metro on Expo's defaults, with a transform cache that keys on the build settings.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app config (VELMORA_* settings included) is inlined into the bundle by expo-constants, but
+// Metro's cache does not key on it: without this a build could ship an earlier build's settings.
+const settings = Object.keys(process.env)
+  // An empty setting means the same as a missing one.
+  .filter((name) => name.startsWith('VELMORA_') && process.env[name] !== '')
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const settingsHash = createHash('sha256')
+  .update(JSON.stringify(settings))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:velmora-settings-${settingsHash}`;
+
+module.exports = config;

@@ -1,0 +1,76 @@
+// The app config stops a build whose settings cannot work, naming the variable.
+import { checkSettings, isAndroidRelease } from '../app.config';
+
+const saved = { ...process.env };
+afterEach(() => {
+  for (const name of Object.keys(process.env))
+    if (name.startsWith('VELMORA_')) delete process.env[name];
+  Object.assign(process.env, saved);
+});
+
+function withSettings(settings: Record<string, string>): void {
+  for (const name of Object.keys(process.env))
+    if (name.startsWith('VELMORA_')) delete process.env[name];
+  Object.assign(process.env, settings);
+}
+
+describe('settings checked at build time', () => {
+  it.each([
+    ['VELMORA_STREAM_URL', 'https://radio.example.com/live.mp3'],
+    ['VELMORA_STREAM_URL', 'http://127.0.0.1:8000/live'],
+    ['VELMORA_STREAM_URL', '/radio/live.mp3'],
+    ['VELMORA_STREAM_URL', ''],
+    ['VELMORA_DEEZER_SEARCH_URL', 'https://deezer.example.com/search'],
+    ['VELMORA_ITUNES_SEARCH_URL', ''],
+  ])('accepts %s = %p', (name, value) => {
+    withSettings({ [name]: value });
+    expect(() => checkSettings(false)).not.toThrow();
+  });
+
+  it.each([
+    ['VELMORA_STREAM_URL', 'radio.example.com/live.mp3'],
+    ['VELMORA_STREAM_URL', 'ftp://radio.example.com/live.mp3'],
+    ['VELMORA_STREAM_URL', 'javascript:alert("https://x")'],
+    ['VELMORA_STREAM_URL', '//other.example.com/live.mp3'],
+    ['VELMORA_STREAM_URL', 'http://'],
+    ['VELMORA_DEEZER_SEARCH_URL', '/deezer/search'],
+    ['VELMORA_ITUNES_SEARCH_URL', 'itunes.apple.com/search'],
+  ])('stops the build for %s = %p, naming it', (name, value) => {
+    withSettings({ [name]: value });
+    expect(() => checkSettings(false)).toThrow(new RegExp(`^${name} must be`));
+  });
+
+  it('stops a release Android build without a stream address, not a development one', () => {
+    withSettings({});
+    expect(() => checkSettings(true)).toThrow(/VELMORA_STREAM_URL is not set/);
+    expect(() => checkSettings(false)).not.toThrow();
+    withSettings({ VELMORA_STREAM_URL: 'https://radio.example.com/live.mp3' });
+    expect(() => checkSettings(true)).not.toThrow();
+  });
+
+  it.each<[string, string[], Record<string, string>, boolean]>([
+    [
+      'the Gradle release bundle',
+      ['export:embed', '--platform', 'android', '--dev', 'false'],
+      { NODE_ENV: 'production' },
+      true,
+    ],
+    [
+      'the Gradle debug bundle',
+      ['export:embed', '--platform', 'android', '--dev', 'true'],
+      { NODE_ENV: 'development' },
+      false,
+    ],
+    [
+      'run:android in release',
+      ['run:android', '--variant', 'release'],
+      { NODE_ENV: 'production' },
+      true,
+    ],
+    ['an EAS Android build', [], { NODE_ENV: 'production', EAS_BUILD_PLATFORM: 'android' }, true],
+    ['a web export', ['export', '--platform', 'web'], { NODE_ENV: 'production' }, false],
+    ['npm start', ['start', '--web'], { NODE_ENV: 'development' }, false],
+  ])('%s counts as an Android release: %p', (_case, argv, environment, expected) => {
+    expect(isAndroidRelease(['node', 'expo', ...argv], environment)).toBe(expected);
+  });
+});
