@@ -35,7 +35,10 @@ const RULES: Rule[] = [
 ];
 
 /** A release bundle for Android: the Gradle release build, `expo run:android --variant release`, EAS. */
-export function isAndroidRelease(argv: string[], environment: NodeJS.ProcessEnv): boolean {
+export function isAndroidRelease(
+  argv: string[],
+  environment: Record<string, string | undefined>,
+): boolean {
   if (environment.NODE_ENV !== 'production') return false;
   if (environment.EAS_BUILD_PLATFORM === 'android') return true;
   const platform = argv.indexOf('--platform');
