@@ -8,6 +8,7 @@ import { fontLoader } from '../platform/fonts/fake';
 import { FakePreferenceStore } from '../platform/preference_store/fake';
 import { ScopeProvider } from '../scope/react';
 import { SharedPreferences } from '../utils/shared_preferences';
+import { FONT_WAIT_LIMIT_MS } from './app_theme';
 
 async function settle() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -49,6 +50,21 @@ describe('MyApp', () => {
     });
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(fontLoader.requests).toBe(1);
+  });
+
+  it('shows the first screen with the stand-in faces when the fonts take longer than 3 s', async () => {
+    jest.useFakeTimers();
+    try {
+      SharedPreferences.reopen(new FakePreferenceStore());
+      fontLoader.hold();
+      renderApp();
+      await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS - 1));
+      expect(screen.queryByLabelText('Play')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByLabelText('Play')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts light and passes to the dark page colour in 200 ms once the stored flag is read', async () => {

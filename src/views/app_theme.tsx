@@ -67,20 +67,27 @@ export function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** False until the app's fonts can be used; a failed load is logged and the platform's fonts stand in. */
+/** The longest the first screen waits for the fonts; after it the platform's faces stand in. */
+export const FONT_WAIT_LIMIT_MS = 3000;
+
+/**
+ * False until the app's fonts can be used, or for at most `FONT_WAIT_LIMIT_MS`: a font request that
+ * never answers must not leave a blank page. A failed load is logged and the platform's fonts stand in.
+ */
 export function useAppFontsReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
     let mounted = true;
-    fontLoader
-      .loadAppFonts()
-      .catch(reportError)
-      .finally(() => {
-        if (mounted) setReady(true);
-      });
+    const show = () => {
+      if (mounted) setReady(true);
+    };
+    // Fonts that arrive later still replace the stand-ins: the faces stay registered.
+    const limit = setTimeout(show, FONT_WAIT_LIMIT_MS);
+    fontLoader.loadAppFonts().catch(reportError).finally(show);
     return () => {
       mounted = false;
+      clearTimeout(limit);
     };
   }, [ready]);
   return ready;
