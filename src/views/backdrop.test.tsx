@@ -79,12 +79,16 @@ describe('BlurredBackgroundWithImage', () => {
         </BlurredBackgroundWithImage>
       </ScopeProvider>,
     );
-    const shown = () => [screen.getByTestId('backdrop-image').props.source].flat()[0];
+    const image = () => screen.getByTestId('backdrop-image').props;
+    const shown = () => [image().source].flat()[0];
     expect(shown()).toEqual(appImage('assets/images/back_blur_img.webp')!.module);
     act(() => notifier.setImageUrl('http://127.0.0.1/a.jpg'));
     expect(shown()).toEqual({ uri: 'http://127.0.0.1/a.jpg' });
+    const keyOfA = image().recyclingKey;
     act(() => notifier.setImageUrl('http://127.0.0.1/b.jpg'));
     expect(shown()).toEqual({ uri: 'http://127.0.0.1/b.jpg' });
+    // A new key is what makes expo-image drop the old picture at once instead of keeping it until then.
+    expect(image().recyclingKey).not.toBe(keyOfA);
     expect(screen.getByText('content')).toBeTruthy();
   });
 });

@@ -1,20 +1,31 @@
-// Android: expo-image draws the picture and blurs it natively, once per picture.
+// Android: expo-image decodes the picture into a small box and blurs it once; the box is then stretched
+// over the picture's place, so that the fixed blur comes out at the strength asked for.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { ViewSize } from '../platform/system_ui/types';
-import { backdropRect } from './backdrop_layout';
-import { pictureSource } from './picture_view';
+import { blurBox, MAX_BLUR_RADIUS } from './android_blur';
+import { backdropRect, sourceCrop } from './backdrop_layout';
 import type { BlurredPictureProps } from './blurred_picture_types';
+import { pictureSource } from './picture_view';
 
-// expo-image takes a blur radius; a Gaussian of standard deviation s spans about 1.7 s on Android.
-const RADIUS_PER_SIGMA = 1.7;
+/** A key per picture: a new one makes expo-image drop the old picture at once. */
+function pictureKey(source: ReturnType<typeof pictureSource>): string {
+  if (source === undefined) return 'none';
+  return typeof source === 'number' ? `asset:${source}` : `uri:${source.uri ?? ''}`;
+}
 
 export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
   const [view, setView] = useState<ViewSize>({ width: 0, height: 0 });
-  const [natural, setNatural] = useState<ViewSize>();
-  const rect = backdropRect(picture, view, natural);
+  const source = pictureSource(picture);
+  const key = pictureKey(source);
+  // The natural size belongs to the picture it was read from; a new picture waits for its own.
+  const [natural, setNatural] = useState<{ key: string; size: ViewSize }>();
+  const size = natural?.key === key ? natural.size : undefined;
+  const rect = backdropRect(picture, view, size);
+  const box =
+    rect && size ? blurBox(rect, sourceCrop(picture, size, rect), PixelRatio.get(), sigma) : null;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -23,20 +34,26 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
     >
       <Image
         testID="backdrop-image"
-        source={pictureSource(picture)}
-        contentFit={picture.fit}
+        source={source}
+        recyclingKey={key}
+        // The box has the shown part's proportions, so covering it shows exactly that part.
+        contentFit="cover"
         transition={null}
-        blurRadius={sigma * RADIUS_PER_SIGMA}
-        onLoad={(event) => setNatural({ width: event.source.width, height: event.source.height })}
+        blurRadius={MAX_BLUR_RADIUS}
+        onLoad={(event) =>
+          setNatural({ key, size: { width: event.source.width, height: event.source.height } })
+        }
         style={
-          rect === null
+          rect === null || box === null
             ? { width: 1, height: 1, opacity: 0 }
             : {
                 position: 'absolute',
                 left: rect.x,
                 top: rect.y,
-                width: rect.width,
-                height: rect.height,
+                width: box.width,
+                height: box.height,
+                transformOrigin: 'left top',
+                transform: [{ scaleX: box.scaleX }, { scaleY: box.scaleY }],
               }
         }
       />
