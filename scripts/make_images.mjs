@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'assets', 'images');
+const webIcons = join(root, 'public', 'icons');
 
 /** A record mark: grooves, a label and a spindle hole; used by the logo and the splash. */
 function recordMark(cx, cy, r, label) {
@@ -57,6 +59,30 @@ function radioLabel({ ground, ring, body, face, grille, dial }) {
   <rect x="112" y="278" width="26" height="12" rx="4" fill="${body[1]}"/>
   <rect x="262" y="278" width="26" height="12" rx="4" fill="${body[1]}"/>
   <path d="M300 110a34 34 0 0 1 0 48M316 96a54 54 0 0 1 0 76" stroke="${dial}" stroke-width="6" stroke-linecap="round" fill="none" stroke-opacity="0.8"/>
+</svg>`;
+}
+
+/**
+ * The app icon. `scale` below 1 shrinks the mark about the centre over the full background, for icons
+ * that launchers crop to a circle or a rounded square (the safe zone of a maskable icon: 80 %).
+ */
+function logoSvg(scale) {
+  const shift = (1024 * (1 - scale)) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#8EE4FF"/>
+      <stop offset="1" stop-color="#2E81FF"/>
+    </linearGradient>
+  </defs>
+  <rect width="1024" height="1024" fill="url(#bg)"/>
+  <g transform="translate(${shift} ${shift}) scale(${scale})">
+    ${recordMark(470, 540, 330, '#FBFBFD')}
+    <path d="M812 250v330" stroke="#FBFBFD" stroke-width="34" stroke-linecap="round"/>
+    <path d="M812 580l-170 120" stroke="#FBFBFD" stroke-width="30" stroke-linecap="round"/>
+    <circle cx="812" cy="250" r="44" fill="#FBFBFD"/>
+    <circle cx="470" cy="540" r="40" fill="#2E81FF"/>
+  </g>
 </svg>`;
 }
 
@@ -112,23 +138,7 @@ const pictures = [
   <circle cx="300" cy="700" r="260" fill="url(#rose)" opacity="0.75"/>
 </svg>`,
   },
-  {
-    file: 'logo.png',
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#8EE4FF"/>
-      <stop offset="1" stop-color="#2E81FF"/>
-    </linearGradient>
-  </defs>
-  <rect width="1024" height="1024" fill="url(#bg)"/>
-  ${recordMark(470, 540, 330, '#FBFBFD')}
-  <path d="M812 250v330" stroke="#FBFBFD" stroke-width="34" stroke-linecap="round"/>
-  <path d="M812 580l-170 120" stroke="#FBFBFD" stroke-width="30" stroke-linecap="round"/>
-  <circle cx="812" cy="250" r="44" fill="#FBFBFD"/>
-  <circle cx="470" cy="540" r="40" fill="#2E81FF"/>
-</svg>`,
-  },
+  { file: 'logo.png', svg: logoSvg(1) },
   {
     // Stretched over the whole screen by the splash: nothing in it may depend on its proportions.
     file: 'splash.png',
@@ -163,4 +173,15 @@ for (const { file, svg } of pictures) {
     : image.png({ compressionLevel: 9, palette: false });
   await encoded.toFile(join(out, file));
   console.log(`wrote assets/images/${file}`);
+}
+
+// Install icons for the web app (public/manifest.webmanifest), safe for any launcher mask.
+mkdirSync(webIcons, { recursive: true });
+for (const size of [192, 512]) {
+  const file = `icon-${size}.png`;
+  await sharp(Buffer.from(logoSvg(0.8)))
+    .resize(size, size)
+    .png({ compressionLevel: 9 })
+    .toFile(join(webIcons, file));
+  console.log(`wrote public/icons/${file}`);
 }
