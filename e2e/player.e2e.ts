@@ -72,25 +72,6 @@ async function changeTitle(page: Page, icecast: Icecast, mount: string, previous
   };
 }
 
-/** The same address served by an Icecast that sends no CORS header at all: it still plays. */
-async function playsWithoutCors(page: Page, icecast: Icecast, mount: string) {
-  await icecast.stop();
-  const bare = await startIcecast({ preferredPort: icecast.port, cors: false });
-  try {
-    // The build names this port; if another process took it meanwhile there is nothing to check.
-    if (bare.port !== icecast.port) return;
-    await bare.startSource(mount, { title: FIRST, bitrate: BITRATE });
-    await page.reload({ waitUntil: 'domcontentloaded' });
-    await page.getByRole('button', { name: 'Play' }).click();
-    // The browser keeps such audio from the analyser, so the element's own clock shows it plays.
-    await expect.poll(() => playedSeconds(page), { timeout: 8000 }).toBeGreaterThan(0.3);
-    await page.getByRole('button', { name: 'Pause' }).click();
-    await expect.poll(() => playedSeconds(page), { timeout: 3000 }).toBe(0);
-  } finally {
-    await bare.stop();
-  }
-}
-
 for (const [route, mount] of [
   ['same origin through a proxy (in-band titles)', '/same.mp3'],
   ['cross origin, direct (status page)', '/cross.mp3'],
@@ -118,13 +99,48 @@ for (const [route, mount] of [
       await page.getByRole('button', { name: 'Pause' }).click();
       await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
       await expect.poll(() => soundLevel(page), { timeout: 3000 }).toBeLessThan(SOUND_THRESHOLD);
-
-      if (route.startsWith('cross')) await playsWithoutCors(page, icecast, mount);
     } finally {
       await stop();
     }
   });
 }
+
+// Chromium's audio element starts a plain MP3 stream only after about 128 KiB have arrived; Icecast hands
+// a new listener at most its burst at once and the rest comes in real time, so a small burst or a source
+// that has just started keeps the element silent for seconds (32 KiB at 128 kbit/s: over 6 s).
+const ELEMENT_START_BYTES = 160 * 1024;
+
+test('plays a stream whose server sends no CORS headers at all, through the audio element', async ({
+  page,
+}) => {
+  const bitrate = 320;
+  const bare = await startIcecast({
+    preferredPort: 18_962,
+    cors: false,
+    burstSize: ELEMENT_START_BYTES,
+  });
+  try {
+    await bare.startSource('/bare.mp3', { title: FIRST, bitrate });
+    const burstFull = Date.now() + (ELEMENT_START_BYTES / ((bitrate * 1000) / 8)) * 1000;
+    // The build names this server's port: another port only costs a fresh build.
+    const dir = await exportWebApp({ VELMORA_STREAM_URL: bare.url('/bare.mp3') });
+    const app = await startAppServer({ dir });
+    try {
+      await page.waitForTimeout(Math.max(0, burstFull - Date.now()));
+      await installAudioProbe(page);
+      await openApp(page, app.url('/'));
+      await page.getByRole('button', { name: 'Play' }).click();
+      // The browser keeps such audio from the analyser, so the element's own clock shows it plays.
+      await expect.poll(() => playedSeconds(page), { timeout: 8000 }).toBeGreaterThan(0.3);
+      await page.getByRole('button', { name: 'Pause' }).click();
+      await expect.poll(() => playedSeconds(page), { timeout: 3000 }).toBe(0);
+    } finally {
+      await app.stop();
+    }
+  } finally {
+    await bare.stop();
+  }
+});
 
 test('plays the demo station across origins with in-band titles, as `npm start` serves it', async ({
   page,
