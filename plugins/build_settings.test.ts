@@ -1,18 +1,15 @@
 // The app config stops a build whose settings cannot work, naming the variable.
 import { checkSettings, isAndroidRelease } from '../app.config';
 
-const saved = { ...process.env };
-afterEach(() => {
-  for (const name of Object.keys(process.env))
-    if (name.startsWith('VELMORA_')) delete process.env[name];
-  Object.assign(process.env, saved);
-});
-
-function withSettings(settings: Record<string, string>): void {
+/** Exactly these VELMORA_* settings in the environment, all others gone. */
+function withSettings(settings: Record<string, string | undefined>): void {
   for (const name of Object.keys(process.env))
     if (name.startsWith('VELMORA_')) delete process.env[name];
   Object.assign(process.env, settings);
 }
+
+const saved = { ...process.env };
+afterEach(() => withSettings(saved));
 
 describe('settings checked at build time', () => {
   it.each([
