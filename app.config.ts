@@ -52,7 +52,8 @@ export function checkSettings(androidRelease: boolean): void {
     for (const name of names) {
       const value = env(name);
       if (!accepts(value)) {
-        throw new Error(`${name} must be ${expected}; it is ${JSON.stringify(value)}.`);
+        // The value is not repeated: an address may carry credentials.
+        throw new Error(`${name} must be ${expected}.`);
       }
     }
   }
