@@ -65,6 +65,8 @@ export class FakeAdmob implements AdmobService {
   /** Banner views now on screen, and how many were ever placed. */
   readonly banners = new Set<FakeBanner>();
   bannersPlaced = 0;
+  /** Every distinct banner handed to a view: a banner made anew at a rebuild counts again. */
+  bannerRequests = new Set<AdmobBannerProps>();
   private serial = 0;
 
   async initialize(): Promise<unknown> {
@@ -99,11 +101,15 @@ export class FakeAdmob implements AdmobService {
     return ad;
   }
 
-  readonly Banner = trackedView<AdmobBannerProps>('admob-banner', (props) => {
-    const banner: FakeBanner = { serial: ++this.bannersPlaced, unitId: props.unitId, props };
-    this.banners.add(banner);
-    return () => void this.banners.delete(banner);
-  });
+  readonly Banner = trackedView<AdmobBannerProps>(
+    'admob-banner',
+    (props) => {
+      const banner: FakeBanner = { serial: ++this.bannersPlaced, unitId: props.unitId, props };
+      this.banners.add(banner);
+      return () => void this.banners.delete(banner);
+    },
+    (props) => this.bannerRequests.add(props),
+  );
 
   /** The only banner on screen; fails when there is none or more than one. */
   theBanner(): FakeBanner {
@@ -119,6 +125,8 @@ export class FakeAdmob implements AdmobService {
     this.showing = null;
     this.banners.clear();
     this.bannersPlaced = 0;
+    this.bannerRequests = new Set();
+    this.serial = 0;
   }
 }
 
