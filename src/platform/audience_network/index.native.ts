@@ -47,7 +47,10 @@ function valuesOf(payload: NativePayload): Record<string, unknown> {
 let following: NativeSubscription | null = null;
 
 const native = requireNativeModule<AudienceNetworkModule>('VelmoraAudienceNetwork');
-const NativeBanner = requireNativeView<NativeBannerProps>('VelmoraAudienceNetwork');
+const NativeBanner = requireNativeView<NativeBannerProps>(
+  'VelmoraAudienceNetwork',
+  'AudienceBannerView',
+);
 
 export const audienceNetwork: AudienceNetworkService = {
   initialize: ({ testingId, iOSAdvertiserTrackingEnabled }) =>

@@ -27,7 +27,7 @@ type NativeBannerProps = {
 };
 
 const native = requireNativeModule<UnityAdsModule>('VelmoraUnityAds');
-const NativeBanner = requireNativeView<NativeBannerProps>('VelmoraUnityAds');
+const NativeBanner = requireNativeView<NativeBannerProps>('VelmoraUnityAds', 'UnityBannerView');
 
 export const unityAds: UnityAdsService = {
   async initialize({ gameId, testMode, testLabMode }, callbacks) {
