@@ -1,9 +1,10 @@
+import { reportError } from '../utils/report_error';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { AdmobHelper } from './InterstitialAd';
 
 /** The splash screen's ad preparation: network set-up and the first loads, none of them awaited. */
 export async function getAdsData(appOpenAdManager: AppOpenAdManager): Promise<void> {
-  void new AdmobHelper().initialization();
+  void new AdmobHelper().initialization().catch(reportError);
   void appOpenAdManager.loadAd();
 }
 
