@@ -31,6 +31,8 @@ class SdkFullScreenAd implements FullScreenAd {
   released = false;
   showRequested = false;
   private loaded = false;
+  /** A show ends once: the SDK may report a failure both as an event and as a rejected show. */
+  private ended = false;
   private callbacks: FullScreenCallbacks | null = null;
   private readonly unsubscribe: (() => void)[] = [];
 
@@ -46,10 +48,14 @@ class SdkFullScreenAd implements FullScreenAd {
       }),
       ad.addAdEventListener(AdEventType.ERROR, (error) => {
         if (!this.loaded) load.onFailedToLoad(toAdError(error));
-        else this.callbacks?.onFailedToShow(this, toAdError(error));
+        else this.failed(error);
       }),
       ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown(this)),
-      ad.addAdEventListener(AdEventType.CLOSED, () => this.callbacks?.onDismissed(this)),
+      ad.addAdEventListener(AdEventType.CLOSED, () => {
+        if (this.ended) return;
+        this.ended = true;
+        this.callbacks?.onDismissed(this);
+      }),
     );
     ad.load();
   }
@@ -59,10 +65,16 @@ class SdkFullScreenAd implements FullScreenAd {
     this.showRequested = true;
     // The SDK refuses (by throwing) an ad that is released, not loaded or already shown.
     try {
-      this.ad.show().catch((error: unknown) => callbacks.onFailedToShow(this, toAdError(error)));
+      this.ad.show().catch((error: unknown) => this.failed(error));
     } catch (error) {
-      callbacks.onFailedToShow(this, toAdError(error));
+      this.failed(error);
     }
+  }
+
+  private failed(error: unknown): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.callbacks?.onFailedToShow(this, toAdError(error));
   }
 
   release(): void {
