@@ -1,7 +1,7 @@
 // Ads in the exported app, served by the web's own test ad network as each test asks (window hook).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { exportWebApp, openApp, startAppServer, type AppServer } from './support';
+import { exportWebApp, openApp, startAppServer, untilStill, type AppServer } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -33,22 +33,6 @@ async function openWithAds(page: Page, plans: Record<string, Plan>) {
 const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const picker = (page: Page) => page.getByTestId('timer-picker');
 const storedCounter = (page: Page) => page.evaluate(() => localStorage.getItem('ads_interval'));
-
-/** Waits for the page transition to end: the element stops moving and scaling. */
-async function untilStill(element: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await element.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-}
 
 /** Taps "Set Timer" and waits until the timer screen stands open (under an ad, if one came). */
 async function setTimer(page: Page) {
