@@ -80,6 +80,33 @@ function androidPlugins(): NonNullable<ExpoConfig['plugins']> {
   ];
 }
 
+// ---- Advertising and push: config plugins and settings (AdMob, OneSignal, the local vendor-ads module) ----
+
+/** The published AdMob sample app id, which serves only test ads. */
+const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** OneSignal's plugin must come first among the plugins. */
+const pushPlugins: ExpoConfig['plugins'] = [['onesignal-expo-plugin', { mode: 'production' }]];
+
+const adPlugins: ExpoConfig['plugins'] = [
+  [
+    'react-native-google-mobile-ads',
+    { androidAppId: env('VELMORA_ADMOB_ANDROID_APP_ID', ADMOB_TEST_APP_ID) },
+  ],
+];
+
+/** Empty values fall back to the shipped test units in src/config.ts. */
+const adSettings = {
+  network: env('VELMORA_AD_NETWORK'),
+  admobInterstitialUnitId: env('VELMORA_ADMOB_INTERSTITIAL_UNIT_ID'),
+  admobBannerUnitId: env('VELMORA_ADMOB_BANNER_UNIT_ID'),
+  admobAppOpenUnitId: env('VELMORA_ADMOB_APP_OPEN_UNIT_ID'),
+  audienceInterstitialPlacementId: env('VELMORA_AUDIENCE_INTERSTITIAL_PLACEMENT_ID'),
+  audienceBannerPlacementId: env('VELMORA_AUDIENCE_BANNER_PLACEMENT_ID'),
+};
+
+// ---- end of advertising and push ----
+
 // ---- The app config --------------------------------------------------------------------------------
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -108,6 +135,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     backgroundColor: '#FAFAFA',
   },
   plugins: [
+    ...(pushPlugins ?? []),
     [
       'expo-font',
       {
@@ -132,6 +160,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    ...(adPlugins ?? []),
     ...androidPlugins(),
   ],
   extra: {
@@ -142,5 +171,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     rapidApiKey: env('VELMORA_RAPIDAPI_KEY'),
     itunesSearchUrl: env('VELMORA_ITUNES_SEARCH_URL'),
     oneSignalAppId: env('VELMORA_ONESIGNAL_APP_ID'),
+    ads: adSettings,
   },
 });

@@ -10,7 +10,39 @@ export type AppConfig = {
   rapidApiKey: string;
   itunesSearchUrl: string;
   oneSignalAppId: string;
+  ads: AdSettings;
 };
+
+/** The ad network selector ("0" AdMob, "2" Unity Ads, "1" Audience Network) and the unit ids. */
+export type AdSettings = {
+  network: string;
+  admobInterstitialUnitId: string;
+  admobBannerUnitId: string;
+  admobAppOpenUnitId: string;
+  audienceInterstitialPlacementId: string;
+  audienceBannerPlacementId: string;
+};
+
+/** The shipped ad settings: AdMob, with the networks' published test units. */
+export const DEFAULT_AD_SETTINGS: AdSettings = {
+  network: '0',
+  admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  admobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  admobAppOpenUnitId: 'ca-app-pub-3940256099942544/3419835294',
+  audienceInterstitialPlacementId: 'IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID',
+  audienceBannerPlacementId: 'IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID',
+};
+
+function readAdSettings(extra: unknown): AdSettings {
+  const given = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const settings = { ...DEFAULT_AD_SETTINGS };
+  for (const name of Object.keys(settings) as (keyof AdSettings)[])
+    settings[name] = text(given[name], settings[name]);
+  return settings;
+}
 
 /** Where `npm start` serves the demo station when no stream is configured. */
 export const DEMO_STREAM_URL = 'http://127.0.0.1:8790/demo.mp3';
@@ -29,6 +61,7 @@ function readConfig(): AppConfig {
     rapidApiKey: text(extra.rapidApiKey),
     itunesSearchUrl: text(extra.itunesSearchUrl),
     oneSignalAppId: text(extra.oneSignalAppId),
+    ads: readAdSettings(extra.ads),
   };
 }
 

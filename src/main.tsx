@@ -4,7 +4,9 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppOpenAdManager } from './ads/AppOpenAdManager';
 import { startServices } from './ads/service_startup';
+import { getAdsData } from './ads/splash_ads';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
@@ -71,6 +73,8 @@ export async function main(
     console.log(`Error starting services: ${String(error)}`);
   }
   radiomodel = new RadioNotifier();
+  // Stand-in for the splash screen's ad preparation until there is a splash screen: remove with it.
+  void getAdsData(new AppOpenAdManager());
   const scope = createAppScope(radiomodel);
   mount(function Root() {
     return (

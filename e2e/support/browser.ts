@@ -1,9 +1,25 @@
 // Opening the exported app in the test browser.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app; an audio element can hold back the load event for seconds, so wait for the DOM only. */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'domcontentloaded' });
+}
+
+/** Waits for a page transition to end: the element stops moving and scaling. */
+export async function untilStill(element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { nextAdsCount, readAdsCount, storeAdsCount } from '../ads/ads_pacing';
 import { AdmobHelper } from '../ads/InterstitialAd';
 import { config } from '../config';
 import { createAudioPlayer } from '../platform/audio_player';
@@ -112,6 +113,17 @@ export class RadioNotifier extends Observable {
   pause = (): void => {
     void this.radioPlayer.pause().catch(reportError);
   };
+
+  /** Reads the stored interstitial pacing counter into `adsCount`. */
+  async loadCount(): Promise<void> {
+    this.adsCount = await readAdsCount();
+  }
+
+  /** Steps the pacing counter and stores it, without waiting for the store. */
+  async savedAds(): Promise<void> {
+    this.adsCount = nextAdsCount(this.adsCount);
+    storeAdsCount(this.adsCount);
+  }
 
   /** Reports later covers to this backdrop state instead; the shown screen passes the app-wide one. */
   attachBackdrop(notifier: ImageUrlNotifier): void {

@@ -3,8 +3,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openTimerThroughGate } from '../ads/interstitial_gate';
 import { TimerNotifier } from '../notifier/timer_notifier';
-import { useWatch } from '../scope/react';
+import { useScope, useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { DurationExtension } from '../utils/duration_extension';
 import type { Picture } from '../utils/picture';
@@ -18,6 +19,7 @@ import { TIMER_ROUTE } from './timer_screen';
 export function TimerControl() {
   const timer = useWatch(TimerNotifier);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const scope = useScope();
   const running = timer.isRunning;
   const gap = AppLayout.getWidth(10);
   // Not rebuilt while the timer screen above changes the duration at every step of a drag.
@@ -26,7 +28,7 @@ export function TimerControl() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
-        onPress={() => navigation.push(TIMER_ROUTE)}
+        onPress={() => void openTimerThroughGate(scope, () => navigation.push(TIMER_ROUTE))}
         style={styles.setTimer}
       >
         <PictureView picture={TIMER_ICON} />
@@ -34,7 +36,7 @@ export function TimerControl() {
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
     ),
-    [navigation, gap],
+    [navigation, gap, scope],
   );
   if (!running) return setTimer;
   const left = timer.remaining.inSeconds;

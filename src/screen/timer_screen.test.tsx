@@ -3,7 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { AdsCallBack } from '../ads/ads_callback';
 import { ImageUrlNotifier } from '../notifier/image_url_notifier';
+import { RadioNotifier } from '../notifier/radio_notifier';
 import { TimerNotifier } from '../notifier/timer_notifier';
 import { ScopeProvider } from '../scope/react';
 import { created } from '../scope/scope';
@@ -25,6 +27,9 @@ function FirstScreen() {
 function renderApp(timer: TimerNotifier) {
   const entries = [
     created(ImageUrlNotifier, () => new ImageUrlNotifier()),
+    // "Set Timer" passes the interstitial gate, which reads the player state and the dismissed flag.
+    created(AdsCallBack, () => new AdsCallBack()),
+    created(RadioNotifier, () => new RadioNotifier()),
     created(TimerNotifier, () => timer),
   ];
   render(

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BannerSlot } from '../ads/banner_slot';
 import { CircularSlider } from '../controls/circular_slider';
 import type { SweepStop } from '../controls/circular_slider_geometry';
 import { TimerNotifier } from '../notifier/timer_notifier';
@@ -54,8 +55,7 @@ export function TimerView() {
           <View style={{ height: gapAbove }} />
           <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
         </View>
-        {/* The banner ads fill this slot; without them it stays empty. */}
-        <View testID="timer-banner-slot" style={styles.bannerSlot} />
+        <BannerSlot />
       </BlurredBackgroundWithImage>
     ),
     [viewModel, running, gapAbove, gapBelow],
@@ -183,5 +183,4 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     textAlign: 'center',
   },
-  bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

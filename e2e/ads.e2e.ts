@@ -1,0 +1,167 @@
+// Ads in the exported app, served by the web's own test ad network as each test asks (window hook).
+import { expect, test, type Page } from '@playwright/test';
+
+import { exportWebApp, openApp, startAppServer, untilStill, type AppServer } from './support';
+
+test.describe.configure({ mode: 'parallel' });
+
+let server: AppServer | undefined;
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  // Nothing is played here: the stream address only has to exist in the build.
+  const dir = await exportWebApp({ VELMORA_STREAM_URL: '/radio/ads.mp3' });
+  server = await startAppServer({ dir });
+});
+test.afterAll(() => server?.stop());
+
+type Plan = { load?: 'loaded' | 'failed'; show?: 'shown' | 'failed'; delayMs?: number };
+
+/** Opens a fresh install whose test ad network serves what `plans` asks; collects the console lines. */
+async function openWithAds(page: Page, plans: Record<string, Plan>) {
+  const lines: string[] = [];
+  const errors: Error[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((given) => {
+    (window as unknown as Record<string, unknown>).velmoraTestAds = given;
+  }, plans);
+  await openApp(page, server!.url('/'));
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  return { lines, errors };
+}
+
+const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const picker = (page: Page) => page.getByTestId('timer-picker');
+const storedCounter = (page: Page) => page.evaluate(() => localStorage.getItem('ads_interval'));
+
+/** Taps "Set Timer" and waits until the timer screen stands open (under an ad, if one came). */
+async function setTimer(page: Page) {
+  await page.getByRole('button', { name: 'Set Timer' }).click();
+  await expect(picker(page)).toBeAttached();
+  await untilStill(picker(page));
+}
+
+/** Leaves the timer screen by starting a countdown of zero, which ends a second later. */
+async function backToPlayer(page: Page) {
+  await page.getByRole('button', { name: 'Start Timer' }).click();
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible({ timeout: 5000 });
+}
+
+test('"Set Timer" shows ads at the first two taps and none at the next three', async ({ page }) => {
+  const { lines, errors } = await openWithAds(page, {
+    interstitial: { load: 'loaded', delayMs: 50 },
+  });
+
+  // Tap 1: the ad covers the timer screen that opened beneath it; nothing is stored.
+  await setTimer(page);
+  await expect(adDialog(page)).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  expect(await storedCounter(page)).toBeNull();
+  await page.screenshot({ path: 'e2e/test-results/ads-interstitial.png' });
+  await page.keyboard.press('Enter');
+  await expect(adDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  expect(lines).toContain('ad onAdshowedFullscreen');
+  expect(lines).toContain('ad Disposed');
+  await backToPlayer(page);
+
+  // Tap 2: an ad again, and since one was closed, the counter goes to 3.
+  await setTimer(page);
+  await expect(adDialog(page)).toBeVisible();
+  await expect.poll(() => storedCounter(page)).toBe('3');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(adDialog(page)).toHaveCount(0);
+  await backToPlayer(page);
+
+  // Taps 3 to 5: no ad, the counter counts down.
+  for (const counter of ['2', '1', '0']) {
+    await setTimer(page);
+    await expect.poll(() => storedCounter(page)).toBe(counter);
+    await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+    await expect(adDialog(page)).toHaveCount(0);
+    await backToPlayer(page);
+  }
+  expect(lines.filter((line) => line === 'ad onAdshowedFullscreen')).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('an ad that fails to show writes its line and the timer screen is there', async ({ page }) => {
+  const { lines, errors } = await openWithAds(page, {
+    interstitial: { load: 'loaded', show: 'failed', delayMs: 50 },
+  });
+  await setTimer(page);
+  await expect.poll(() => lines.find((line) => line.includes(' OnAdFailed '))).toBeTruthy();
+  await expect(adDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with no test ads asked for, the web serves none', async ({ page }) => {
+  const { errors } = await openWithAds(page, {});
+  await setTimer(page);
+  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  await expect(adDialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('timer-banner-slot')).toHaveJSProperty('childElementCount', 0);
+  expect(errors).toEqual([]);
+});
+
+test('the banner shows from the next opening and stays one banner while a countdown runs', async ({
+  page,
+}) => {
+  const { errors } = await openWithAds(page, { banner: { load: 'loaded', delayMs: 50 } });
+  const slot = page.getByTestId('timer-banner-slot');
+  const banners = page.getByRole('region', { name: 'Advertisement banner' });
+  const allBanners = page.locator('[aria-label="Advertisement banner"]');
+
+  // First opening: the banner loads, but the slot was sized before that.
+  await setTimer(page);
+  expect((await slot.boundingBox())?.height).toBe(0);
+  await page.waitForTimeout(300);
+  expect((await slot.boundingBox())?.height).toBe(0);
+  await backToPlayer(page);
+
+  // A double tap opens two timer screens, each with its own banner in a slot 50 high.
+  const setTimerButton = page.getByRole('button', { name: 'Set Timer' });
+  await setTimerButton.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toHaveCount(2);
+  // The covered screen is hidden from the accessibility tree, so count banners by their label alone.
+  await expect(allBanners).toHaveCount(2);
+  await untilStill(picker(page).last());
+  await expect(slot.last()).toHaveJSProperty('offsetHeight', 50);
+  await expect(banners.last()).toBeVisible();
+
+  // Start a countdown from the top one: it closes, and the one beneath stays open while the time runs.
+  await picker(page).last().focus();
+  for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowRight');
+  await page.getByRole('button', { name: 'Start Timer' }).last().click();
+  await expect(page.getByRole('button', { name: 'Stop Timer' })).toBeVisible();
+  await expect(allBanners).toHaveCount(1);
+  const banner = (await banners.textContent()) ?? '';
+  const countdown = page.getByTestId('timer-countdown');
+  const before = await countdown.textContent();
+  await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(before);
+  await page.waitForTimeout(1500);
+  await expect(allBanners).toHaveCount(1);
+  expect(await banners.textContent()).toBe(banner);
+  await expect(slot).toHaveJSProperty('offsetHeight', 50);
+  await page.screenshot({ path: 'e2e/test-results/ads-banner.png' });
+  expect(errors).toEqual([]);
+});
+
+test.fixme('the app-open ad shows as the splash gives way, over the home screen', async ({
+  page,
+}) => {
+  // Needs the splash screen's hooks (the show at the end of its delay), which arrive with the splash.
+  const { lines, errors } = await openWithAds(page, { appOpen: { load: 'loaded', delayMs: 100 } });
+  await expect(adDialog(page)).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('cover-image')).toBeAttached();
+  expect(lines.some((line) => line.endsWith(' onAdShowedFullScreenContent'))).toBe(true);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(adDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  expect(lines.some((line) => line.endsWith(' onAdDismissedFullScreenContent'))).toBe(true);
+  expect(errors).toEqual([]);
+});

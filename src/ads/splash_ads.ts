@@ -1,0 +1,19 @@
+import { reportError } from '../utils/report_error';
+import { AppOpenAdManager } from './AppOpenAdManager';
+import { AdmobHelper } from './InterstitialAd';
+
+/** The splash screen's ad preparation: network set-up and the first loads, none of them awaited. */
+export async function getAdsData(appOpenAdManager: AppOpenAdManager): Promise<void> {
+  void new AdmobHelper().initialization().catch(reportError);
+  void appOpenAdManager.loadAd();
+}
+
+/** At the end of the splash's delay, just before the home screen replaces it: show a loaded app-open ad. */
+export function showAppOpenAdAfterSplash(appOpenAdManager: AppOpenAdManager): void {
+  if (AppOpenAdManager.isAppOpenAdLoaded) appOpenAdManager.showAdIfAvailable();
+}
+
+/** The home screen's start: it loads an app-open ad of its own, which nothing shows. */
+export function loadHomeAppOpenAd(appOpenAdManager: AppOpenAdManager): void {
+  void appOpenAdManager.loadAd();
+}

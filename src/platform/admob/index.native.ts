@@ -1,0 +1,111 @@
+// Android: AdMob through react-native-google-mobile-ads.
+import { createElement } from 'react';
+import {
+  AdEventType,
+  AppOpenAd,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  MobileAds,
+} from 'react-native-google-mobile-ads';
+
+import { adError } from './ad_error';
+import type {
+  AdError,
+  AdmobBannerProps,
+  AdmobService,
+  FullScreenAd,
+  FullScreenCallbacks,
+  LoadCallbacks,
+} from './types';
+
+type SdkAd = InterstitialAd | AppOpenAd;
+
+function toAdError(error: unknown): AdError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return adError(String(code ?? 'unknown'), String(message ?? error));
+}
+
+/** One SDK ad behind the app's interface: its events before the load go to the load callbacks. */
+class SdkFullScreenAd implements FullScreenAd {
+  released = false;
+  showRequested = false;
+  private loaded = false;
+  /** A show ends once: the SDK may report a failure both as an event and as a rejected show. */
+  private ended = false;
+  private callbacks: FullScreenCallbacks | null = null;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly ad: SdkAd,
+    private readonly name: string,
+    load: LoadCallbacks,
+  ) {
+    this.unsubscribe.push(
+      ad.addAdEventListener(AdEventType.LOADED, () => {
+        this.loaded = true;
+        load.onLoaded(this);
+      }),
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        if (!this.loaded) load.onFailedToLoad(toAdError(error));
+        else this.failed(error);
+      }),
+      ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown(this)),
+      ad.addAdEventListener(AdEventType.CLOSED, () => {
+        if (this.ended) return;
+        this.ended = true;
+        this.callbacks?.onDismissed(this);
+      }),
+    );
+    ad.load();
+  }
+
+  show(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+    this.showRequested = true;
+    // The SDK refuses (by throwing) an ad that is released, not loaded or already shown.
+    try {
+      this.ad.show().catch((error: unknown) => this.failed(error));
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  private failed(error: unknown): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.callbacks?.onFailedToShow(this, toAdError(error));
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    for (const off of this.unsubscribe.splice(0)) off();
+    this.ad.destroy();
+  }
+
+  toString(): string {
+    return `${this.name}(${this.ad.adUnitId})`;
+  }
+}
+
+export const admob: AdmobService = {
+  initialize: () => MobileAds().initialize(),
+  loadInterstitial(unitId, callbacks) {
+    new SdkFullScreenAd(InterstitialAd.createForAdRequest(unitId), 'InterstitialAd', callbacks);
+  },
+  loadAppOpen(unitId, callbacks) {
+    // Android shows app-open ads in the app's own orientation, which is portrait only.
+    new SdkFullScreenAd(AppOpenAd.createForAdRequest(unitId), 'AppOpenAd', callbacks);
+  },
+  Banner: ({ unitId, onLoaded, onFailedToLoad, onOpened, onClosed }: AdmobBannerProps) =>
+    createElement(BannerAd, {
+      unitId,
+      // The successor of the smart banner: full width, height chosen by AdMob for portrait.
+      size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
+      onAdLoaded: () => onLoaded(),
+      onAdFailedToLoad: (error: unknown) => onFailedToLoad(toAdError(error)),
+      onAdOpened: onOpened,
+      onAdClosed: onClosed,
+    }),
+};

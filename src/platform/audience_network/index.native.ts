@@ -1,0 +1,79 @@
+// Android: the Meta Audience Network through the app's local Expo module (modules/vendor-ads).
+import { requireNativeModule, requireNativeView } from 'expo';
+import { createElement } from 'react';
+
+import {
+  followRequest,
+  nextRequestId,
+  textField,
+  type NativeEventSource,
+  type NativePayload,
+  type NativeSubscription,
+} from '../vendor_ads/native_events';
+import type { AudienceBannerProps, AudienceNetworkService, AudienceResult } from './types';
+
+interface AudienceNetworkModule extends NativeEventSource {
+  initialize(testingId: string | null, iOSAdvertiserTrackingEnabled: string): Promise<boolean>;
+  loadInterstitial(requestId: string, placementId: string): Promise<boolean>;
+  showInterstitial(delayMs: number): Promise<boolean>;
+}
+
+type NativeBannerProps = {
+  placementId: string;
+  style: { width: number; height: number };
+  onBannerResult(event: { nativeEvent: NativePayload }): void;
+};
+
+const RESULTS: readonly AudienceResult[] = [
+  'displayed',
+  'dismissed',
+  'error',
+  'loaded',
+  'clicked',
+  'loggingImpression',
+];
+
+function resultOf(payload: NativePayload): AudienceResult | null {
+  const result = textField(payload, 'result') as AudienceResult;
+  return RESULTS.includes(result) ? result : null;
+}
+
+function valuesOf(payload: NativePayload): Record<string, unknown> {
+  const values = payload.values;
+  return typeof values === 'object' && values !== null ? (values as Record<string, unknown>) : {};
+}
+
+/** The interstitial now reporting; a newer load takes its place. */
+let following: NativeSubscription | null = null;
+
+const native = requireNativeModule<AudienceNetworkModule>('VelmoraAudienceNetwork');
+const NativeBanner = requireNativeView<NativeBannerProps>(
+  'VelmoraAudienceNetwork',
+  'AudienceBannerView',
+);
+
+export const audienceNetwork: AudienceNetworkService = {
+  initialize: ({ testingId, iOSAdvertiserTrackingEnabled }) =>
+    native.initialize(testingId, String(iOSAdvertiserTrackingEnabled)),
+  async loadInterstitial(placementId, listener) {
+    const requestId = nextRequestId('interstitial');
+    // An interstitial reports for its whole life, until a later load takes over from it.
+    following?.remove();
+    following = followRequest(native, 'onInterstitialResult', requestId, (payload) => {
+      const result = resultOf(payload);
+      if (result !== null) listener(result, valuesOf(payload));
+      return false;
+    });
+    return native.loadInterstitial(requestId, placementId);
+  },
+  showInterstitial: (delayMs) => native.showInterstitial(delayMs),
+  Banner: ({ placementId, width, height, listener }: AudienceBannerProps) =>
+    createElement(NativeBanner, {
+      placementId,
+      style: { width, height },
+      onBannerResult: ({ nativeEvent }) => {
+        const result = resultOf(nativeEvent);
+        if (result !== null) listener(result, valuesOf(nativeEvent));
+      },
+    }),
+};

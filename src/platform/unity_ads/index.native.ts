@@ -1,0 +1,92 @@
+// Android: Unity Ads through the app's local Expo module (modules/vendor-ads), over the vendor's SDK.
+import { requireNativeModule, requireNativeView } from 'expo';
+import { createElement } from 'react';
+
+import {
+  followRequest,
+  nextRequestId,
+  textField,
+  type NativeEventSource,
+  type NativePayload,
+} from '../vendor_ads/native_events';
+import type { UnityAdsService, UnityBannerProps } from './types';
+
+interface UnityAdsModule extends NativeEventSource {
+  initialize(gameId: string, testMode: boolean, testLabMode: string): Promise<void>;
+  load(requestId: string, placementId: string): Promise<void>;
+  show(requestId: string, placementId: string, serverId: string | null): Promise<void>;
+}
+
+type BannerEvent = { nativeEvent: NativePayload };
+type NativeBannerProps = {
+  placementId: string;
+  style: { width: number; height: number };
+  onBannerLoad(event: BannerEvent): void;
+  onBannerClick(event: BannerEvent): void;
+  onBannerFailed(event: BannerEvent): void;
+};
+
+const native = requireNativeModule<UnityAdsModule>('VelmoraUnityAds');
+const NativeBanner = requireNativeView<NativeBannerProps>('VelmoraUnityAds', 'UnityBannerView');
+
+export const unityAds: UnityAdsService = {
+  async initialize({ gameId, testMode, testLabMode }, callbacks) {
+    const subscription = native.addListener('onInitialization', (payload) => {
+      subscription.remove();
+      if (payload.ok === true) callbacks.onComplete();
+      else callbacks.onFailed(textField(payload, 'error'), textField(payload, 'message'));
+    });
+    try {
+      await native.initialize(gameId, testMode, testLabMode);
+    } catch (error) {
+      subscription.remove();
+      throw error;
+    }
+  },
+  async load(placementId, callbacks) {
+    const requestId = nextRequestId('load');
+    followRequest(native, 'onLoad', requestId, (payload) => {
+      if (payload.ok === true) callbacks.onComplete(placementId);
+      else
+        callbacks.onFailed(placementId, textField(payload, 'error'), textField(payload, 'message'));
+      return true;
+    });
+    await native.load(requestId, placementId);
+  },
+  async showVideoAd(placementId, serverId, callbacks) {
+    const requestId = nextRequestId('show');
+    followRequest(native, 'onShow', requestId, (payload) => {
+      switch (textField(payload, 'event')) {
+        case 'start':
+          callbacks.onStart(placementId);
+          return false;
+        case 'click':
+          callbacks.onClick(placementId);
+          return false;
+        case 'skipped':
+          callbacks.onSkipped(placementId);
+          return true;
+        case 'complete':
+          callbacks.onComplete(placementId);
+          return true;
+        default:
+          callbacks.onFailed(
+            placementId,
+            textField(payload, 'error'),
+            textField(payload, 'message'),
+          );
+          return true;
+      }
+    });
+    await native.show(requestId, placementId, serverId);
+  },
+  Banner: ({ placementId, width, height, onLoad, onClick, onFailed }: UnityBannerProps) =>
+    createElement(NativeBanner, {
+      placementId,
+      style: { width, height },
+      onBannerLoad: () => onLoad(placementId),
+      onBannerClick: () => onClick(placementId),
+      onBannerFailed: ({ nativeEvent }) =>
+        onFailed(placementId, textField(nativeEvent, 'error'), textField(nativeEvent, 'message')),
+    }),
+};

@@ -1,0 +1,44 @@
+// Web: Unity Ads has no web SDK; the app's own test ad network stands in for it.
+import { createElement } from 'react';
+
+import { showAdDialog } from '../test_ads/ad_dialog';
+import { planFor } from '../test_ads/plan';
+import { TestBanner } from '../test_ads/test_banner';
+import type { UnityAdsService, UnityBannerProps } from './types';
+
+const later = (step: () => void, ms = 0) => void setTimeout(step, ms);
+
+export const unityAds: UnityAdsService = {
+  async initialize(_options, callbacks) {
+    later(() => callbacks.onComplete());
+  },
+  async load(placementId, callbacks) {
+    const plan = planFor('interstitial');
+    later(() => {
+      if (plan.load === 'loaded') callbacks.onComplete(placementId);
+      else callbacks.onFailed(placementId, 'NO_FILL', 'No fill.');
+    }, plan.delayMs);
+  },
+  async showVideoAd(placementId, _serverId, callbacks) {
+    const plan = planFor('interstitial');
+    later(() => {
+      if (plan.load === 'failed' || plan.show === 'failed') {
+        callbacks.onFailed(placementId, 'NOT_READY', 'The test network has no ad to show.');
+        return;
+      }
+      showAdDialog(`Video test ad (${placementId})`, {
+        onShown: () => callbacks.onStart(placementId),
+        onClicked: () => callbacks.onClick(placementId),
+        onClosed: () => callbacks.onComplete(placementId),
+      });
+    });
+  },
+  Banner: ({ placementId, width, height, onLoad, onClick, onFailed }: UnityBannerProps) =>
+    createElement(TestBanner, {
+      width,
+      height,
+      onLoaded: () => onLoad(placementId),
+      onFailed: (message) => onFailed(placementId, 'NO_FILL', message),
+      onClicked: () => onClick(placementId),
+    }),
+};
