@@ -59,5 +59,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     rapidApiKey: env('VELMORA_RAPIDAPI_KEY'),
     itunesSearchUrl: env('VELMORA_ITUNES_SEARCH_URL'),
     oneSignalAppId: env('VELMORA_ONESIGNAL_APP_ID'),
+    // The side menu's links; config.ts fills in the defaults (README).
+    menuLinks: {
+      twitter: env('VELMORA_TWITTER_URL'),
+      facebook: env('VELMORA_FACEBOOK_URL'),
+      whatsApp: env('VELMORA_WHATSAPP_URL'),
+      makerSite: env('VELMORA_MAKER_SITE_URL'),
+      privacyPolicy: env('VELMORA_PRIVACY_POLICY_URL'),
+      about: env('VELMORA_ABOUT_URL'),
+      storeOrigin: env('VELMORA_STORE_ORIGIN'),
+      store: env('VELMORA_STORE_URL'),
+    },
   },
 });

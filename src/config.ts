@@ -10,6 +10,17 @@ export type AppConfig = {
   rapidApiKey: string;
   itunesSearchUrl: string;
   oneSignalAppId: string;
+  /** The side menu's six links; an empty one is a row that opens nothing. */
+  menuLinks: MenuLinks;
+};
+
+export type MenuLinks = {
+  twitter: string;
+  facebook: string;
+  whatsApp: string;
+  privacyPolicy: string;
+  about: string;
+  store: string;
 };
 
 /** Where `npm start` serves the demo station when no stream is configured. */
@@ -17,6 +28,35 @@ export const DEMO_STREAM_URL = 'http://127.0.0.1:8790/demo.mp3';
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Joins a path to a site given as an address, or gives '' while the site is not set. */
+function onSite(site: string, path: string): string {
+  return site === '' ? '' : `${site.replace(/\/+$/, '')}${path}`;
+}
+
+/**
+ * The menu links from the build settings: the networks default to their public home pages, the maker's
+ * pages to paths on the maker's site and the store page to the app's page on the store's site.
+ */
+export function readMenuLinks(settings: unknown, packageId: string): MenuLinks {
+  const given = (typeof settings === 'object' && settings !== null ? settings : {}) as Record<
+    string,
+    unknown
+  >;
+  const site = text(given.makerSite);
+  const store = text(given.storeOrigin);
+  return {
+    twitter: text(given.twitter, 'https://twitter.com/'),
+    facebook: text(given.facebook, 'https://www.facebook.com/'),
+    whatsApp: text(given.whatsApp, 'https://www.whatsapp.com/'),
+    privacyPolicy: text(given.privacyPolicy, onSite(site, '/')),
+    about: text(given.about, onSite(site, '/about')),
+    store: text(
+      given.store,
+      packageId === '' ? '' : onSite(store, `/store/apps/details?id=${encodeURIComponent(packageId)}`),
+    ),
+  };
 }
 
 function readConfig(): AppConfig {
@@ -29,6 +69,7 @@ function readConfig(): AppConfig {
     rapidApiKey: text(extra.rapidApiKey),
     itunesSearchUrl: text(extra.itunesSearchUrl),
     oneSignalAppId: text(extra.oneSignalAppId),
+    menuLinks: readMenuLinks(extra.menuLinks, text(Constants.expoConfig?.android?.package)),
   };
 }
 
