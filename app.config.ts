@@ -69,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       about: env('VELMORA_ABOUT_URL'),
       storeOrigin: env('VELMORA_STORE_ORIGIN'),
       store: env('VELMORA_STORE_URL'),
+      // The store page names the app by its package (android.package above); the web build has no android.
+      packageId: 'com.velmora.radio',
     },
   },
 });

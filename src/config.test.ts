@@ -2,7 +2,7 @@ import { readMenuLinks } from './config';
 
 describe('menu links from the build settings', () => {
   it('gives the networks their home pages and leaves the maker links unset without a site', () => {
-    expect(readMenuLinks({}, 'com.velmora.radio')).toEqual({
+    expect(readMenuLinks({ packageId: 'com.velmora.radio' })).toEqual({
       twitter: 'https://twitter.com/',
       facebook: 'https://www.facebook.com/',
       whatsApp: 'https://www.whatsapp.com/',
@@ -13,10 +13,11 @@ describe('menu links from the build settings', () => {
   });
 
   it('builds the maker pages and the store page from their sites', () => {
-    const links = readMenuLinks(
-      { makerSite: 'https://maker.example/', storeOrigin: 'https://store.example' },
-      'com.velmora.radio',
-    );
+    const links = readMenuLinks({
+      makerSite: 'https://maker.example/',
+      storeOrigin: 'https://store.example',
+      packageId: 'com.velmora.radio',
+    });
     expect([links.privacyPolicy, links.about, links.store]).toEqual([
       'https://maker.example/',
       'https://maker.example/about',
@@ -25,10 +26,11 @@ describe('menu links from the build settings', () => {
   });
 
   it('takes a link given outright over the one built from a site', () => {
-    const links = readMenuLinks(
-      { makerSite: 'https://maker.example', about: 'https://elsewhere.example/team', twitter: 'x' },
-      'com.velmora.radio',
-    );
+    const links = readMenuLinks({
+      makerSite: 'https://maker.example',
+      about: 'https://elsewhere.example/team',
+      twitter: 'x',
+    });
     expect([links.about, links.twitter]).toEqual(['https://elsewhere.example/team', 'x']);
   });
 });

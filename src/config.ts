@@ -39,13 +39,14 @@ function onSite(site: string, path: string): string {
  * The menu links from the build settings: the networks default to their public home pages, the maker's
  * pages to paths on the maker's site and the store page to the app's page on the store's site.
  */
-export function readMenuLinks(settings: unknown, packageId: string): MenuLinks {
+export function readMenuLinks(settings: unknown): MenuLinks {
   const given = (typeof settings === 'object' && settings !== null ? settings : {}) as Record<
     string,
     unknown
   >;
   const site = text(given.makerSite);
   const store = text(given.storeOrigin);
+  const packageId = text(given.packageId);
   return {
     twitter: text(given.twitter, 'https://twitter.com/'),
     facebook: text(given.facebook, 'https://www.facebook.com/'),
@@ -54,7 +55,9 @@ export function readMenuLinks(settings: unknown, packageId: string): MenuLinks {
     about: text(given.about, onSite(site, '/about')),
     store: text(
       given.store,
-      packageId === '' ? '' : onSite(store, `/store/apps/details?id=${encodeURIComponent(packageId)}`),
+      packageId === ''
+        ? ''
+        : onSite(store, `/store/apps/details?id=${encodeURIComponent(packageId)}`),
     ),
   };
 }
@@ -69,7 +72,7 @@ function readConfig(): AppConfig {
     rapidApiKey: text(extra.rapidApiKey),
     itunesSearchUrl: text(extra.itunesSearchUrl),
     oneSignalAppId: text(extra.oneSignalAppId),
-    menuLinks: readMenuLinks(extra.menuLinks, text(Constants.expoConfig?.android?.package)),
+    menuLinks: readMenuLinks(extra.menuLinks),
   };
 }
 

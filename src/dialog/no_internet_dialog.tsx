@@ -37,7 +37,10 @@ export function NoInternetDialog({ onRetry, onClose }: NoInternetDialogProps) {
           />
           <View style={{ height: AppLayout.getHeight(20) }} />
           <View
-            style={[styles.divider, { backgroundColor: Styles.css(ColorUtils.getLineColor(scope)) }]}
+            style={[
+              styles.divider,
+              { backgroundColor: Styles.css(ColorUtils.getLineColor(scope)) },
+            ]}
           />
           <View style={{ height: AppLayout.getHeight(20) }} />
           <Text style={[styles.title, { color: primaryText }]}>Oops!</Text>

@@ -116,9 +116,13 @@ describe('one cover search per song for every player state', () => {
   });
 
   it('still drops, in each state, the answer for a song that is no longer current', async () => {
-    fakeHttp.on(`${DEEZER}?q=Old`, json({ data: [deezerHit('A', 'https://covers.test/old.jpg')] }), {
-      delayMs: 2000,
-    });
+    fakeHttp.on(
+      `${DEEZER}?q=Old`,
+      json({ data: [deezerHit('A', 'https://covers.test/old.jpg')] }),
+      {
+        delayMs: 2000,
+      },
+    );
     fakeHttp.on(`${DEEZER}?q=New`, json({ data: [deezerHit('A', 'https://covers.test/new.jpg')] }));
     const { states } = await twoPlayerStates();
     await play(['A', 'Old']);

@@ -22,6 +22,8 @@ import { RadioPlayerScreen } from './radio_player';
 /** The stack route of the home screen. */
 export const HOME_ROUTE = 'Home';
 
+/** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
+const TOP_INSET_FLOOR = 24;
 /** A vertical drag this close to the bottom edge pulls the hidden navigation bar up. */
 const BOTTOM_BAND = 50;
 /** How long the pulled-up navigation bar stays before it is hidden again. */
@@ -51,6 +53,11 @@ class DrawerKey {
 
   isOpen(): boolean {
     return this.fullyOpen;
+  }
+
+  /** Told to close: from now on it is no longer open, even before its movement starts. */
+  close(): void {
+    this.fullyOpen = false;
   }
 
   movementStarted(): void {
@@ -100,8 +107,13 @@ export function HomeScreen() {
   );
 
   const onMenuTap = useCallback(() => {
-    // Still opening counts as closed: the container is told to open and goes on opening.
-    setDrawerOpen(!drawerKey.isOpen());
+    if (drawerKey.isOpen()) {
+      drawerKey.close();
+      setDrawerOpen(false);
+    } else {
+      // Still opening counts as closed: the container is told to open and goes on opening.
+      setDrawerOpen(true);
+    }
   }, [drawerKey]);
 
   const onItemClick = useCallback(async (url: string) => {
@@ -110,8 +122,9 @@ export function HomeScreen() {
     } catch (error) {
       reportError(error);
     }
+    drawerKey.close();
     setDrawerOpen(false);
-  }, []);
+  }, [drawerKey]);
 
   const main = useMemo(
     () => (
@@ -142,17 +155,15 @@ export function HomeScreen() {
             drawerStyle={[styles.panel, { width: AppLayout.getScreenWidth() * 0.7 }]}
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
-            renderDrawerContent={() => <_SliderView onItemClick={onItemClick} />}
+            renderDrawerContent={() => (
+              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} />
+            )}
           >
             {main}
           </Drawer>
         </BlurredBackgroundWithImage>
         {dialogs.open.map((id) => (
-          <NoInternetDialog
-            key={id}
-            onRetry={dialogs.onRetry}
-            onClose={() => dialogs.close(id)}
-          />
+          <NoInternetDialog key={id} onRetry={dialogs.onRetry} onClose={() => dialogs.close(id)} />
         ))}
       </View>
     </GestureDetector>
@@ -222,11 +233,18 @@ function useNoInternetDialogs() {
 }
 
 /** The drawer's panel: logo and name, then the six links in the middle of the free height. */
-function _SliderView({ onItemClick }: { onItemClick: (url: string) => void }) {
+function _SliderView({
+  onItemClick,
+  hidden,
+}: {
+  onItemClick: (url: string) => void;
+  /** Closed: out of sight, and out of reach of screen readers and the keyboard too. */
+  hidden: boolean;
+}) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
-  const { top } = useSafeAreaInsets();
+  const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
   return (
-    <View style={[styles.sliderView, { marginTop: top }]}>
+    <View aria-hidden={hidden} style={[styles.sliderView, { marginTop: top }]}>
       <View style={[styles.header, { paddingTop: top }]}>
         <View style={styles.logoShadow}>
           <PictureView picture={LOGO} style={styles.logo} />

@@ -29,7 +29,10 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
     [onMenuTap],
   );
   // While the drawer is open, back closes it.
-  useEffect(() => (isDrawerOpen ? backAction.hold(onMenuTap) : undefined), [isDrawerOpen, onMenuTap]);
+  useEffect(
+    () => (isDrawerOpen ? backAction.hold(onMenuTap) : undefined),
+    [isDrawerOpen, onMenuTap],
+  );
   return (
     <GestureDetector gesture={drag}>
       <View style={styles.page}>

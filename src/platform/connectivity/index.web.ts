@@ -14,7 +14,9 @@ const browserNetInfo: NetInfoLike = {
   fetch: () => NetInfo.fetch(),
   addEventListener(listener) {
     const stopNetInfo = NetInfo.addEventListener(listener);
-    const onLineChange = () => void NetInfo.fetch().then(listener, () => undefined);
+    // The event's own kind: navigator.onLine, read when the event comes, may already tell the next change.
+    const onLineChange = (event: Event) =>
+      listener({ type: 'unknown', isConnected: event.type === 'online' });
     window.addEventListener('online', onLineChange);
     window.addEventListener('offline', onLineChange);
     return () => {
