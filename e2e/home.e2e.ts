@@ -1,8 +1,14 @@
 // The splash, the home screen's drawer and side menu, the connectivity dialog and one cover search per song,
 // in the exported app over a real Icecast stream and local stand-ins for the search services.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, pictureSources, startProxiedStation, type ProxiedStation } from './support';
+import {
+  openApp,
+  pictureSources,
+  startProxiedStation,
+  untilStill,
+  type ProxiedStation,
+} from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
 const MOUNT = '/home.mp3';
@@ -54,22 +60,6 @@ const noInternet = (page: Page) => page.locator('[aria-modal="true"]');
 async function openHome(page: Page) {
   await openApp(page, station.appUrl);
   await expect(openMenuButton(page)).toBeVisible({ timeout: 20_000 });
-}
-
-/** Waits until the element has stopped moving. */
-async function untilStill(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   SOUND_THRESHOLD,
   soundLevel,
   stationForThisFile,
+  untilStill,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -38,22 +39,6 @@ async function dragOnRing(page: Page, picker: Locator, ...degrees: number[]) {
     await page.mouse.move(point.x, point.y, { steps: 8 });
   }
   await page.mouse.up();
-}
-
-/** Waits for the page transition to end: the picker stops moving and scaling. */
-async function untilStill(picker: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await picker.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
 }
 
 async function openTimer(page: Page) {

@@ -1,5 +1,5 @@
 // Opening the exported app in the test browser.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app; an audio element can hold back the load event for seconds, so wait for the DOM only. */
 export async function openApp(page: Page, url: string): Promise<void> {
@@ -15,6 +15,22 @@ export function pictureSources(page: Page, testId: string): Promise<string[]> {
     .getByTestId(testId)
     .locator('img')
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+}
+
+/** Waits until the element has stopped moving (a page transition or a drawer at rest). */
+export async function untilStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** The Chromium the tests drive: $CHROMIUM_PATH, else Debian's. */

@@ -22,6 +22,6 @@ export {
   type ProxiedStationOptions,
 } from './station';
 export { installAudioProbe, playedSeconds, soundLevel, SOUND_THRESHOLD } from './audio_probe';
-export { openApp, pictureSources, chromiumPath, chromiumArgs } from './browser';
+export { openApp, pictureSources, untilStill, chromiumPath, chromiumArgs } from './browser';
 export { freePort, waitFor, sleep, startProcess, run } from './processes';
 export { repoRoot, runDir, runPath } from './paths';
