@@ -116,15 +116,18 @@ export function HomeScreen() {
     }
   }, [drawerKey]);
 
-  const onItemClick = useCallback(async (url: string) => {
-    try {
-      if (await linkOpener.canOpen(url)) await linkOpener.open(url);
-    } catch (error) {
-      reportError(error);
-    }
-    drawerKey.close();
-    setDrawerOpen(false);
-  }, [drawerKey]);
+  const onItemClick = useCallback(
+    async (url: string) => {
+      try {
+        if (await linkOpener.canOpen(url)) await linkOpener.open(url);
+      } catch (error) {
+        reportError(error);
+      }
+      drawerKey.close();
+      setDrawerOpen(false);
+    },
+    [drawerKey],
+  );
 
   const main = useMemo(
     () => (
