@@ -6,6 +6,22 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'domcontentloaded' });
 }
 
+/** Waits for a page transition to end: the element stops moving and scaling. */
+export async function untilStill(element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /**
  * The sources of the <img> elements expo-image draws for the view with this test id. While a new
  * picture loads, expo-image keeps the old <img> beside it, so a settled view has exactly one.
@@ -15,22 +31,6 @@ export function pictureSources(page: Page, testId: string): Promise<string[]> {
     .getByTestId(testId)
     .locator('img')
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
-}
-
-/** Waits until the element has stopped moving (a page transition or a drawer at rest). */
-export async function untilStill(locator: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
 }
 
 /** The Chromium the tests drive: $CHROMIUM_PATH, else Debian's. */
