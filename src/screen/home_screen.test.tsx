@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -52,7 +52,11 @@ beforeEach(() => {
   fakeBackAction.reset();
   systemUi.reset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Unmounted while the clock is still the test's, so that nothing it leaves behind runs for real.
+  cleanup();
+  jest.useRealTimers();
+});
 
 describe('home screen drawer', () => {
   it('opens from the menu button; a tap while it is still opening keeps it opening', async () => {
