@@ -28,7 +28,19 @@ const RULES: Rule[] = [
     expected: 'an absolute http(s) address or a path starting with "/"',
   },
   {
-    names: ['VELMORA_DEEZER_SEARCH_URL', 'VELMORA_ITUNES_SEARCH_URL'],
+    names: [
+      'VELMORA_DEEZER_SEARCH_URL',
+      'VELMORA_ITUNES_SEARCH_URL',
+      // The side menu's links and the sites they are built from.
+      'VELMORA_TWITTER_URL',
+      'VELMORA_FACEBOOK_URL',
+      'VELMORA_WHATSAPP_URL',
+      'VELMORA_MAKER_SITE_URL',
+      'VELMORA_PRIVACY_POLICY_URL',
+      'VELMORA_ABOUT_URL',
+      'VELMORA_STORE_ORIGIN',
+      'VELMORA_STORE_URL',
+    ],
     accepts: (value) => value === '' || isHttpAddress(value),
     expected: 'an absolute http(s) address or empty',
   },
@@ -172,5 +184,18 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     itunesSearchUrl: env('VELMORA_ITUNES_SEARCH_URL'),
     oneSignalAppId: env('VELMORA_ONESIGNAL_APP_ID'),
     ads: adSettings,
+    // The side menu's links; config.ts fills in the defaults (README).
+    menuLinks: {
+      twitter: env('VELMORA_TWITTER_URL'),
+      facebook: env('VELMORA_FACEBOOK_URL'),
+      whatsApp: env('VELMORA_WHATSAPP_URL'),
+      makerSite: env('VELMORA_MAKER_SITE_URL'),
+      privacyPolicy: env('VELMORA_PRIVACY_POLICY_URL'),
+      about: env('VELMORA_ABOUT_URL'),
+      storeOrigin: env('VELMORA_STORE_ORIGIN'),
+      store: env('VELMORA_STORE_URL'),
+      // The store page names the app by its package (android.package above); the web build has no android.
+      packageId: 'com.velmora.radio',
+    },
   },
 });

@@ -151,10 +151,7 @@ test('the banner shows from the next opening and stays one banner while a countd
   expect(errors).toEqual([]);
 });
 
-test.fixme('the app-open ad shows as the splash gives way, over the home screen', async ({
-  page,
-}) => {
-  // Needs the splash screen's hooks (the show at the end of its delay), which arrive with the splash.
+test('the app-open ad shows as the splash gives way, over the home screen', async ({ page }) => {
   const { lines, errors } = await openWithAds(page, { appOpen: { load: 'loaded', delayMs: 100 } });
   await expect(adDialog(page)).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId('cover-image')).toBeAttached();

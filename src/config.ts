@@ -11,6 +11,17 @@ export type AppConfig = {
   itunesSearchUrl: string;
   oneSignalAppId: string;
   ads: AdSettings;
+  /** The side menu's six links; an empty one is a row that opens nothing. */
+  menuLinks: MenuLinks;
+};
+
+export type MenuLinks = {
+  twitter: string;
+  facebook: string;
+  whatsApp: string;
+  privacyPolicy: string;
+  about: string;
+  store: string;
 };
 
 /** The ad network selector ("0" AdMob, "2" Unity Ads, "1" Audience Network) and the unit ids. */
@@ -51,6 +62,38 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** Joins a path to a site given as an address, or gives '' while the site is not set. */
+function onSite(site: string, path: string): string {
+  return site === '' ? '' : `${site.replace(/\/+$/, '')}${path}`;
+}
+
+/**
+ * The menu links from the build settings: the networks default to their public home pages, the maker's
+ * pages to paths on the maker's site and the store page to the app's page on the store's site.
+ */
+export function readMenuLinks(settings: unknown): MenuLinks {
+  const given = (typeof settings === 'object' && settings !== null ? settings : {}) as Record<
+    string,
+    unknown
+  >;
+  const site = text(given.makerSite);
+  const store = text(given.storeOrigin);
+  const packageId = text(given.packageId);
+  return {
+    twitter: text(given.twitter, 'https://twitter.com/'),
+    facebook: text(given.facebook, 'https://www.facebook.com/'),
+    whatsApp: text(given.whatsApp, 'https://www.whatsapp.com/'),
+    privacyPolicy: text(given.privacyPolicy, onSite(site, '/')),
+    about: text(given.about, onSite(site, '/about')),
+    store: text(
+      given.store,
+      packageId === ''
+        ? ''
+        : onSite(store, `/store/apps/details?id=${encodeURIComponent(packageId)}`),
+    ),
+  };
+}
+
 function readConfig(): AppConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -62,6 +105,7 @@ function readConfig(): AppConfig {
     itunesSearchUrl: text(extra.itunesSearchUrl),
     oneSignalAppId: text(extra.oneSignalAppId),
     ads: readAdSettings(extra.ads),
+    menuLinks: readMenuLinks(extra.menuLinks),
   };
 }
 

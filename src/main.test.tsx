@@ -20,7 +20,7 @@ async function settle() {
 }
 
 describe('main', () => {
-  it('waits for the game id read, then creates radiomodel, then mounts the root', async () => {
+  it('waits for the game id read, then creates radiomodel, then mounts the root, which opens on the splash', async () => {
     const store = new HeldStore();
     SharedPreferences.reopen(store);
     const order: string[] = [];
@@ -37,7 +37,9 @@ describe('main', () => {
     expect(order).toEqual(['mounted']);
     if (Root === undefined) throw new Error('nothing mounted');
     render(<Root />);
-    expect(await screen.findByLabelText('Play')).toBeTruthy();
+    // The splash first, then the home screen with the player in it.
+    expect(await screen.findByLabelText('Velmora')).toBeTruthy();
+    expect(await screen.findByLabelText('Play', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('writes the error and still opens when the stored game id has the wrong type', async () => {

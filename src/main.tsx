@@ -4,13 +4,12 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppOpenAdManager } from './ads/AppOpenAdManager';
 import { startServices } from './ads/service_startup';
-import { getAdsData } from './ads/splash_ads';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
-import { StartScreen } from './screen/start_screen';
+import { HOME_ROUTE, HomeScreen } from './screen/home_screen';
+import { SPLASH_ROUTE, SplashScreen } from './screen/splash_screen';
 import { TIMER_ROUTE, TimerView } from './screen/timer_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
@@ -26,7 +25,7 @@ export let radiomodel: RadioNotifier;
 
 const Stack = createStackNavigator();
 
-/** The root view: applies the theme and opens the first screen. */
+/** The root view: applies the theme and opens the splash screen, which gives way to the home screen. */
 export function MyApp() {
   const theme = MyThemes.of(useWatch(ThemeProvider).isDarkMode);
   // The first screen waits for the app's fonts; until then the page background shows.
@@ -40,7 +39,7 @@ export function MyApp() {
   }
   return (
     <AppThemeProvider value={theme}>
-      {/* Gesture handlers (the timer's circular picker) need this root above them. */}
+      {/* Gesture handlers (the drawer's drags, the timer's circular picker) need this root above them. */}
       <GestureHandlerRootView style={{ flex: 1 }}>
         <NavigationContainer theme={navigationTheme(theme)}>
           <Stack.Navigator
@@ -48,8 +47,13 @@ export function MyApp() {
             // Every page stands on the theme's page background, which follows a theme change in 200 ms.
             screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
           >
-            <Stack.Screen name="Start" component={StartScreen} />
+            <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
             {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
+            <Stack.Screen
+              name={HOME_ROUTE}
+              component={HomeScreen}
+              options={{ animation: 'default' }}
+            />
             <Stack.Screen
               name={TIMER_ROUTE}
               component={TimerView}
@@ -73,8 +77,6 @@ export async function main(
     console.log(`Error starting services: ${String(error)}`);
   }
   radiomodel = new RadioNotifier();
-  // Stand-in for the splash screen's ad preparation until there is a splash screen: remove with it.
-  void getAdsData(new AppOpenAdManager());
   const scope = createAppScope(radiomodel);
   mount(function Root() {
     return (

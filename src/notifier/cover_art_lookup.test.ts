@@ -6,6 +6,7 @@ import { volumeService as fakeVolume } from '../platform/volume/fake';
 import { COVER_REQUEST_TIME_LIMIT_MS } from './cover_art_lookup';
 import { ImageUrlNotifier } from './image_url_notifier';
 import { RadioNotifier } from './radio_notifier';
+import { coverLookup } from './shared_cover_lookup';
 
 const DEEZER = 'https://deezer.search.test/search';
 const ITUNES = 'https://itunes.search.test/search';
@@ -69,6 +70,8 @@ beforeEach(() => {
   fakeAudioService.reset();
   fakeVolume.reset();
   fakeHttp.reset();
+  // Every case asks afresh; reuse across songs has its own tests.
+  coverLookup.clear();
   fakeHttp.on('https://covers.test/', {
     status: 200,
     headers: { 'content-type': 'image/jpeg' },
@@ -388,6 +391,7 @@ describe('stale lookups', () => {
     const { radio } = await playerWithBackdrop();
     fakeAudioService.emitMetadata([ARTIST, TITLE]);
     await settle();
+    coverLookup.clear(); // otherwise the repeat would join the search under way
     fakeHttp.on(DEEZER_QUERY, json({ data: [] })); // the repeat's own search finds nothing
     fakeHttp.on(ITUNES_QUERY, json({ results: [] }));
     fakeAudioService.emitMetadata([ARTIST, TITLE]);

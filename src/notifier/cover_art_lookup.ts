@@ -38,13 +38,20 @@ export function itunesRequest(settings: SearchSettings, title: string): SearchRe
   return { url: `${endpoint(settings.itunesSearchUrl)}?term=${term}&entity=song`, headers: {} };
 }
 
+/**
+ * What one search gave: the cover found, or null on any failure. `lasting` is false when asking again
+ * might give another answer (no connection, a time limit, a status other than 200, a body that is no
+ * JSON object, a missing setting).
+ */
+export type SearchOutcome = { cover: string | null; lasting: boolean };
+
 /** The Deezer search: the "cover_big" of the first result by exactly `artist`, or null on any failure. */
 export function findDeezerCover(
   http: HttpClient,
   settings: SearchSettings,
   title: string,
   artist: string,
-): Promise<string | null> {
+): Promise<SearchOutcome> {
   return findCover(
     http,
     () => deezerRequest(settings, title),
@@ -65,7 +72,7 @@ export function findItunesCover(
   settings: SearchSettings,
   title: string,
   artist: string,
-): Promise<string | null> {
+): Promise<SearchOutcome> {
   return findCover(
     http,
     () => itunesRequest(settings, title),
@@ -86,20 +93,33 @@ async function findCover(
   request: () => SearchRequest,
   listKey: string,
   check: (result: JsonObject) => string | null | typeof NO_MATCH,
-): Promise<string | null> {
+): Promise<SearchOutcome> {
+  let answer: JsonObject | null;
   try {
-    const answer = await search(http, request());
-    const results = answer?.[listKey];
-    if (!Array.isArray(results)) return null;
-    for (const result of results) {
-      if (!isJsonObject(result)) return null;
-      const found = check(result);
-      if (found !== NO_MATCH) return found;
-    }
-    return null;
+    answer = await search(http, request());
   } catch {
-    return null;
+    return { cover: null, lasting: false };
   }
+  if (answer === null) return { cover: null, lasting: false };
+  // From here on the answer itself decides, and the same question would get the same answer.
+  try {
+    return { cover: walkResults(answer[listKey], check), lasting: true };
+  } catch {
+    return { cover: null, lasting: true };
+  }
+}
+
+function walkResults(
+  results: unknown,
+  check: (result: JsonObject) => string | null | typeof NO_MATCH,
+): string | null {
+  if (!Array.isArray(results)) return null;
+  for (const result of results) {
+    if (!isJsonObject(result)) return null;
+    const found = check(result);
+    if (found !== NO_MATCH) return found;
+  }
+  return null;
 }
 
 type JsonObject = { [key: string]: unknown };

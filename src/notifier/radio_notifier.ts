@@ -9,8 +9,8 @@ import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
 import { reportError } from '../utils/report_error';
 import { ArtworkHandOver } from './artwork';
-import { findDeezerCover, findItunesCover } from './cover_art_lookup';
 import { ImageUrlNotifier } from './image_url_notifier';
+import { coverLookup, type CoverLookup } from './shared_cover_lookup';
 
 /** How long a new player state waits before it hands the station to the player service. */
 export const STATION_HANDOVER_DELAY_MS = 500;
@@ -46,13 +46,18 @@ export class RadioNotifier extends Observable {
   private readonly volumeService: VolumeService;
   private readonly subscriptions: (() => void)[] = [];
   private readonly artwork = new ArtworkHandOver(httpClient);
+  private readonly covers: CoverLookup;
   /** Counts cover lookups, one per metadata event; only the latest one may write its outcome. */
   private coverLookups = 0;
 
-  constructor(services: { player?: AudioPlayer; volume?: VolumeService } = {}) {
+  constructor(
+    services: { player?: AudioPlayer; volume?: VolumeService; covers?: CoverLookup } = {},
+  ) {
     super();
     this.radioPlayer = services.player ?? createAudioPlayer();
     this.volumeService = services.volume ?? volumeService;
+    // Shared with every other player state, so that a song is searched once however many listen.
+    this.covers = services.covers ?? coverLookup;
     void this.initRadioPlayer();
   }
 
@@ -136,7 +141,7 @@ export class RadioNotifier extends Observable {
     const metadata = this.metadata;
     if (metadata === null || metadata.length < 2) return;
     const [artist = '', title = ''] = metadata;
-    const cover = await findDeezerCover(httpClient, config, title, artist);
+    const cover = await this.covers.deezerCover(title, artist);
     if (lookup !== this.coverLookups) return; // a newer song's lookup owns the cover now
     if (cover === null) {
       void this.fetchSongImageFromOther(lookup);
@@ -150,7 +155,7 @@ export class RadioNotifier extends Observable {
     const metadata = this.metadata;
     if (metadata === null || metadata.length < 2) return;
     const [artist = '', title = ''] = metadata;
-    const cover = await findItunesCover(httpClient, config, title, artist);
+    const cover = await this.covers.itunesCover(title, artist);
     if (lookup !== this.coverLookups) return;
     if (cover === null) {
       this.songImageUrl = '';

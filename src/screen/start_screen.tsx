@@ -10,7 +10,6 @@ import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
 import { ColorUtils } from '../utils/ColorUtils';
 import type { Picture } from '../utils/picture';
-import { BlurredBackgroundWithImage } from '../views/blurred_background';
 import { PictureView } from '../views/picture_view';
 import { VinylPlayer } from '../views/vinyl_player';
 import { TimerControl } from './timer_control';
@@ -21,7 +20,7 @@ const w = AppLayout.getWidth;
 /** How long the visualizer takes to fade in or out when playback starts or stops. */
 const VISUALIZER_FADE_MS = 300;
 
-/** The first screen: the turning record over the blurred backdrop, the bars, the song and play/pause. */
+/** The player: the turning record, the bars, the song and play/pause, over the home screen's backdrop. */
 export function StartScreen() {
   // Portrait, status bar shown, navigation bar hidden, at every build as the first screens do.
   AppLayout.screenPortrait1();
@@ -42,7 +41,8 @@ export function StartScreen() {
           fit: 'cover',
         };
   return (
-    <BlurredBackgroundWithImage>
+    // The home screen draws the blurred backdrop behind the drawer; a second one here would double its cost.
+    <View style={StyleSheet.absoluteFill}>
       <View style={styles.middle}>
         {radio.artworkReady && (
           <View style={[styles.recordArea, { width: AppLayout.getScreenWidth() }]}>
@@ -103,7 +103,7 @@ export function StartScreen() {
         {/* timer control */}
         <TimerControl />
       </View>
-    </BlurredBackgroundWithImage>
+    </View>
   );
 }
 

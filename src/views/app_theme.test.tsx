@@ -37,18 +37,18 @@ function page() {
 afterEach(() => fontLoader.reset());
 
 describe('MyApp', () => {
-  it('shows only the page background until the fonts are loaded, then the first screen', async () => {
+  it('shows only the page background until the fonts are loaded, then the splash', async () => {
     SharedPreferences.reopen(new FakePreferenceStore());
     fontLoader.hold();
     renderApp();
     await act(settle);
-    expect(screen.queryByLabelText('Play')).toBeNull();
+    expect(screen.queryByLabelText('Velmora')).toBeNull();
     expect(screen.getByTestId('page-background')).toBeTruthy();
     await act(async () => {
       fontLoader.release();
       await settle();
     });
-    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
     expect(fontLoader.requests).toBe(1);
   });
 
@@ -59,9 +59,9 @@ describe('MyApp', () => {
       fontLoader.hold();
       renderApp();
       await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS - 1));
-      expect(screen.queryByLabelText('Play')).toBeNull();
+      expect(screen.queryByLabelText('Velmora')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(screen.getByLabelText('Play')).toBeTruthy();
+      expect(screen.getByLabelText('Velmora')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -84,7 +84,7 @@ describe('MyApp', () => {
       await settle();
     });
     expect(page()).toEqual({ color: '#303030FF', change: ['backgroundColor', 200, 'linear'] });
-    // The first screen stayed; the theme change did not open it again.
-    expect(screen.getAllByLabelText('Play')).toHaveLength(1);
+    // The splash stayed; the theme change did not open it again.
+    expect(screen.getAllByLabelText('Velmora')).toHaveLength(1);
   });
 });

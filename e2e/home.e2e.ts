@@ -1,0 +1,224 @@
+// The splash, the home screen's drawer and side menu, the connectivity dialog and one cover search per song,
+// in the exported app over a real Icecast stream and local stand-ins for the search services.
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  openApp,
+  pictureSources,
+  startProxiedStation,
+  untilStill,
+  type ProxiedStation,
+} from './support';
+import { startSearchStandins, type SearchStandins } from './support/search_standins';
+
+const MOUNT = '/home.mp3';
+
+const SONGS = [
+  { artist: 'Nina Simone', title: 'Feeling Good', cover: 'feeling-good', deezer: true },
+  { artist: 'Daft Punk', title: 'One More Time', cover: 'one-more-time', deezer: true },
+];
+
+test.describe.configure({ mode: 'serial' });
+
+let station: ProxiedStation;
+let standins: SearchStandins;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  standins = await startSearchStandins({ songs: SONGS, preferredPort: 18_951 });
+  const local = standins.origin;
+  station = await startProxiedStation({
+    mount: MOUNT,
+    icecast: { burstSize: 8_192 },
+    source: { title: 'Nina Simone - Feeling Good', bitrate: 64 },
+    env: {
+      ...standins.buildEnv,
+      // Every link leads to 127.0.0.1; the networks' real pages are never asked for.
+      VELMORA_TWITTER_URL: `${local}/links/twitter`,
+      VELMORA_FACEBOOK_URL: `${local}/links/facebook`,
+      VELMORA_WHATSAPP_URL: `${local}/links/whatsapp`,
+      VELMORA_MAKER_SITE_URL: `${local}/maker`,
+      VELMORA_STORE_ORIGIN: local,
+    },
+  });
+});
+
+test.afterAll(async () => {
+  await station?.stop();
+  await standins?.stop();
+});
+
+const MENU_ROWS = ['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'];
+
+const openMenuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' });
+const menuRow = (page: Page, name: string) => page.getByRole('menuitem', { name });
+// Stacked dialogs lie exactly on top of each other and only the top one is announced as a dialog, so
+// the layers are counted as the page holds them (the app has no other modal layer).
+const noInternet = (page: Page) => page.locator('[aria-modal="true"]');
+
+/** Opens the app and waits for the home screen. */
+async function openHome(page: Page) {
+  await openApp(page, station.appUrl);
+  await expect(openMenuButton(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Open: the panel with its name and rows has come to rest on screen (a tap while it still moves counts
+ * as one on a closed drawer); closed: it has moved out of sight.
+ */
+async function expectDrawer(page: Page, open: boolean) {
+  const panelName = page.getByText('Velmora', { exact: true });
+  if (open) {
+    await expect(panelName).toBeInViewport({ ratio: 1 });
+    await untilStill(panelName);
+    await expect(menuRow(page, 'Twitter')).toBeInViewport();
+  } else {
+    await expect(panelName).not.toBeInViewport();
+  }
+}
+
+test('the splash shows for about two seconds, then the home screen; back does not return to it', async ({
+  page,
+}) => {
+  await openApp(page, station.appUrl);
+  const splash = page.getByRole('img', { name: 'Velmora' });
+  await expect(splash).toBeVisible();
+  const shownAt = await page.evaluate(() => performance.now());
+  await expect(openMenuButton(page)).toBeVisible({ timeout: 20_000 });
+  const homeAt = await page.evaluate(() => performance.now());
+  // From the splash's first sight (already some way into its two seconds) to the home screen.
+  expect(homeAt - shownAt).toBeGreaterThan(1_000);
+  expect(homeAt - shownAt).toBeLessThan(4_500);
+  await expect(splash).toHaveCount(0);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // The splash left no page of its own behind: back leaves the app.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('the drawer opens by the menu button and by a horizontal drag, and closes by back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expectDrawer(page, false);
+
+  await openMenuButton(page).click();
+  await expectDrawer(page, true);
+  for (const [i, name] of MENU_ROWS.entries()) {
+    await expect(page.getByRole('menuitem').nth(i)).toHaveAccessibleName(name);
+  }
+  await page.screenshot({ path: 'e2e/test-results/home-drawer-open.png' });
+  await page.goBack();
+  await expectDrawer(page, false);
+  await expect(openMenuButton(page)).toBeVisible();
+  expect(page.url()).toBe(station.appUrl);
+
+  // A horizontal drag across the player opens it again, and back closes it again.
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width * 0.3, height * 0.45);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.7, height * 0.45, { steps: 10 });
+  await page.mouse.up();
+  await expectDrawer(page, true);
+  await page.goBack();
+  await expectDrawer(page, false);
+});
+
+test('a link opens in a new tab and the drawer closes', async ({ page, context }) => {
+  await openHome(page);
+  for (const [row, path] of [
+    ['Twitter', '/links/twitter'],
+    ['About Us', '/maker/about'],
+    ['Rate Us', '/store/apps/details?id=com.velmora.radio'],
+  ] as const) {
+    await openMenuButton(page).click();
+    await expectDrawer(page, true);
+    const [tab] = await Promise.all([context.waitForEvent('page'), menuRow(page, row).click()]);
+    await expect.poll(() => tab.url()).toBe(`${standins.origin}${path}`);
+    await tab.close();
+    await expectDrawer(page, false);
+    expect(page.url()).toBe(station.appUrl);
+  }
+});
+
+test('going offline shows the dialog; Retry offline brings a new one, Retry online none', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await expect(noInternet(page)).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(noInternet(page)).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toContainText('Oops!');
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  // Closed, then the check finds the line still down and a new dialog opens.
+  await expect(noInternet(page)).toHaveCount(1);
+  await context.setOffline(false);
+  await expect(noInternet(page)).toHaveCount(1); // coming back online closes no dialog
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(noInternet(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(noInternet(page)).toHaveCount(0);
+});
+
+test('losing the line twice stacks two dialogs; a tap outside closes one without a check', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await context.setOffline(true);
+  await expect(noInternet(page)).toHaveCount(1);
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect(noInternet(page)).toHaveCount(2);
+  await page.mouse.click(8, 8); // the dimmed area
+  await expect(noInternet(page)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(noInternet(page)).toHaveCount(1);
+  await context.setOffline(false);
+});
+
+test('going offline on the timer screen shows the dialog over it', async ({ page, context }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Set Timer' }).click();
+  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(noInternet(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await context.setOffline(false);
+  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+});
+
+test('each song is searched once for both player states, and a repeat not again', async ({
+  page,
+}) => {
+  const searches = (title: string) =>
+    standins.requests.filter(
+      (r) => r.service === 'deezer' && new URL(r.url).searchParams.get('q') === title,
+    ).length;
+  const earlier = searches('Feeling Good'); // from the pages of the tests before
+  await openHome(page);
+  await page.getByRole('button', { name: 'Play' }).click();
+  const expectCover = (name: string) =>
+    expect.poll(() => pictureSources(page, 'cover-image')).toEqual([standins.coverUrl(name)]);
+  await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
+  await expectCover('feeling-good');
+  const firstSong = searches('Feeling Good') - earlier;
+  await station.icecast.setTitle(MOUNT, 'Daft Punk - One More Time');
+  await expect(page.getByTestId('song-title')).toHaveText('One More Time', { timeout: 20_000 });
+  await expectCover('one-more-time');
+  await station.icecast.setTitle(MOUNT, 'Nina Simone - Feeling Good');
+  await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
+  await expectCover('feeling-good');
+  await page.waitForTimeout(1_000); // time for a late second search to show itself
+  const perSong = {
+    first: firstSong,
+    second: searches('One More Time'),
+    repeat: searches('Feeling Good') - earlier - firstSong,
+  };
+  console.log(`gateway requests per song change: ${JSON.stringify(perSong)}`);
+  expect(perSong).toEqual({ first: 1, second: 1, repeat: 0 });
+});

@@ -1,0 +1,36 @@
+import { readMenuLinks } from './config';
+
+describe('menu links from the build settings', () => {
+  it('gives the networks their home pages and leaves the maker links unset without a site', () => {
+    expect(readMenuLinks({ packageId: 'com.velmora.radio' })).toEqual({
+      twitter: 'https://twitter.com/',
+      facebook: 'https://www.facebook.com/',
+      whatsApp: 'https://www.whatsapp.com/',
+      privacyPolicy: '',
+      about: '',
+      store: '',
+    });
+  });
+
+  it('builds the maker pages and the store page from their sites', () => {
+    const links = readMenuLinks({
+      makerSite: 'https://maker.example/',
+      storeOrigin: 'https://store.example',
+      packageId: 'com.velmora.radio',
+    });
+    expect([links.privacyPolicy, links.about, links.store]).toEqual([
+      'https://maker.example/',
+      'https://maker.example/about',
+      'https://store.example/store/apps/details?id=com.velmora.radio',
+    ]);
+  });
+
+  it('takes a link given outright over the one built from a site', () => {
+    const links = readMenuLinks({
+      makerSite: 'https://maker.example',
+      about: 'https://elsewhere.example/team',
+      twitter: 'x',
+    });
+    expect([links.about, links.twitter]).toEqual(['https://elsewhere.example/team', 'x']);
+  });
+});

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScope } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+import { Styles } from '../utils/app_style';
+import { ColorUtils } from '../utils/ColorUtils';
+import { appImage } from '../views/app_images';
+
+type NoInternetDialogProps = {
+  /** Run by Retry before the dialog closes. */
+  onRetry: () => void;
+  /** Closes this dialog: after Retry, or at a tap on the dimmed area (which runs no check). */
+  onClose: () => void;
+};
+
+/** "No internet connection", with Retry; each one shown lies over the ones before and closes by itself. */
+export function NoInternetDialog({ onRetry, onClose }: NoInternetDialogProps) {
+  // Looked up at each build without subscribing: a theme change alone does not recolour an open dialog.
+  const scope = useScope();
+  const primaryText = Styles.css(ColorUtils.getPrimaryText(scope));
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          accessibilityLabel="Close the dialog"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+        />
+        <View
+          style={[styles.card, { backgroundColor: Styles.css(ColorUtils.getBackGround(scope)) }]}
+        >
+          <Image
+            source={appImage('assets/images/noInternet.svg')?.module}
+            contentFit="contain"
+            style={{ width: AppLayout.getWidth(265), height: AppLayout.getHeight(230) }}
+          />
+          <View style={{ height: AppLayout.getHeight(20) }} />
+          <View
+            style={[
+              styles.divider,
+              { backgroundColor: Styles.css(ColorUtils.getLineColor(scope)) },
+            ]}
+          />
+          <View style={{ height: AppLayout.getHeight(20) }} />
+          <Text style={[styles.title, { color: primaryText }]}>Oops!</Text>
+          <View style={{ height: AppLayout.getHeight(12) }} />
+          <Text style={styles.message}>No internet connection</Text>
+          <View style={{ height: AppLayout.getHeight(15) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={() => {
+              onRetry();
+              onClose();
+            }}
+            android_ripple={{ color: '#FFFFFF33' }}
+            style={[styles.retry, { backgroundColor: primaryText }]}
+          >
+            <Text
+              style={[
+                styles.retryText,
+                { color: Styles.css(ColorUtils.getBlackWhiteReverse(scope)) },
+              ]}
+            >
+              Retry
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const font = 'ClashGrotesk';
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  dim: { backgroundColor: '#0000008A' },
+  card: { borderRadius: 30, padding: 15, alignItems: 'center' },
+  divider: { alignSelf: 'stretch', height: 1 },
+  title: { fontFamily: font, fontSize: 26, fontWeight: '600', letterSpacing: 1 },
+  message: { fontFamily: font, fontSize: 14, fontWeight: '500', color: '#6A6E7D' },
+  retry: {
+    width: 117,
+    height: 37,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontFamily: font, fontSize: 15, fontWeight: '500' },
+});

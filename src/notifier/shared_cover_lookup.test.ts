@@ -1,0 +1,135 @@
+import { config } from '../config';
+import { fakeAudioService } from '../platform/audio_player/fake';
+import { fakeHttp } from '../platform/http/fake';
+import type { HttpResponse } from '../platform/http/types';
+import { volumeService as fakeVolume } from '../platform/volume/fake';
+import { RadioNotifier } from './radio_notifier';
+import { CoverLookup } from './shared_cover_lookup';
+
+const DEEZER = 'https://deezer.search.test/search';
+const ITUNES = 'https://itunes.search.test/search';
+const COVER = 'https://covers.test/feeling-good.jpg';
+
+function json(body: unknown, status = 200): HttpResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  };
+}
+
+const deezerHit = (name: string, coverBig: string) => ({
+  artist: { name },
+  album: { cover_big: coverBig },
+});
+
+async function settle() {
+  for (let i = 0; i < 40; i += 1) await Promise.resolve();
+}
+
+const searches = () =>
+  fakeHttp.requests.filter((r) => r.url.startsWith(DEEZER) || r.url.startsWith(ITUNES));
+
+/** Two player states on one lookup, as the app has: the application-wide one and the screen's own. */
+async function twoPlayerStates(covers = new CoverLookup(fakeHttp, config)) {
+  const states = [new RadioNotifier({ covers }), new RadioNotifier({ covers })];
+  await settle();
+  return { states, covers };
+}
+
+async function play(metadata: string[], waitMs = 0) {
+  fakeAudioService.emitMetadata(metadata);
+  await settle();
+  if (waitMs > 0) await jest.advanceTimersByTimeAsync(waitMs);
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAudioService.reset();
+  fakeVolume.reset();
+  fakeHttp.reset();
+  fakeHttp.on('https://covers.test/', { status: 200, headers: {}, body: new Uint8Array([1]) });
+  Object.assign(config, {
+    deezerSearchUrl: DEEZER,
+    itunesSearchUrl: ITUNES,
+    rapidApiHost: 'deezer.search.test',
+    rapidApiKey: 'k'.repeat(50),
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('one cover search per song for every player state', () => {
+  it('joins the searches of two states under way: one gateway request, both show the cover', async () => {
+    fakeHttp.on(DEEZER, json({ data: [deezerHit('Nina Simone', COVER)] }), { delayMs: 500 });
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good'], 500);
+    expect(searches().map((r) => r.url)).toEqual([`${DEEZER}?q=Feeling%20Good`]);
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+  });
+
+  it('serves a repeated song from the cache, the iTunes step too', async () => {
+    fakeHttp.on(DEEZER, json({ data: [] }));
+    fakeHttp.on(ITUNES, json({ results: [{ artistName: 'Nina Simone', artworkUrl100: COVER }] }));
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good']);
+    await play(['Daft Punk', 'One More Time']);
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(searches().filter((r) => r.url.includes('Feeling'))).toHaveLength(2); // one per service
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+  });
+
+  it('asks again after a failure that may not last (no connection, a refusal)', async () => {
+    fakeHttp.on(DEEZER, json({ message: 'Too many requests' }, 429));
+    fakeHttp.on(ITUNES, new TypeError('Network request failed'));
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good']);
+    fakeHttp.on(DEEZER, json({ data: [deezerHit('Nina Simone', COVER)] }));
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(searches().map((r) => r.url.split('?')[0])).toEqual([DEEZER, ITUNES, DEEZER]);
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+  });
+
+  it.each([
+    ['an empty title', ['Nina Simone', '']],
+    ['a title of spaces', ['Nina Simone', '   ']],
+  ])('sends no request for %s and shows no cover', async (_, metadata) => {
+    const { states } = await twoPlayerStates();
+    const told = [0, 0];
+    states.forEach((s, i) => s.addListener(() => (told[i] = (told[i] ?? 0) + 1)));
+    await play(metadata);
+    expect(searches()).toEqual([]);
+    expect(states.map((s) => s.songImageUrl)).toEqual(['', '']);
+    expect(told).toEqual([2, 2]); // the new song, then the empty cover
+  });
+
+  it('keeps only the most recent songs', async () => {
+    fakeHttp.on(DEEZER, (url) =>
+      json({ data: [deezerHit('A', `https://covers.test/${url.split('=')[1]}.jpg`)] }),
+    );
+    const { states } = await twoPlayerStates(new CoverLookup(fakeHttp, config, 2));
+    for (const title of ['one', 'two', 'three', 'one']) await play(['A', title]);
+    // "one" fell out when "three" came; "two" is still known.
+    await play(['A', 'three']);
+    expect(searches().map((r) => r.url.split('=')[1])).toEqual(['one', 'two', 'three', 'one']);
+    expect(states[0]?.songImageUrl).toBe('https://covers.test/three.jpg');
+  });
+
+  it('still drops, in each state, the answer for a song that is no longer current', async () => {
+    fakeHttp.on(
+      `${DEEZER}?q=Old`,
+      json({ data: [deezerHit('A', 'https://covers.test/old.jpg')] }),
+      {
+        delayMs: 2000,
+      },
+    );
+    fakeHttp.on(`${DEEZER}?q=New`, json({ data: [deezerHit('A', 'https://covers.test/new.jpg')] }));
+    const { states } = await twoPlayerStates();
+    await play(['A', 'Old']);
+    await play(['A', 'New'], 2000);
+    expect(states.map((s) => s.songImageUrl)).toEqual([
+      'https://covers.test/new.jpg',
+      'https://covers.test/new.jpg',
+    ]);
+  });
+});

@@ -1,0 +1,326 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppOpenAdManager } from '../ads/AppOpenAdManager';
+import { loadHomeAppOpenAd } from '../ads/splash_ads';
+import { config } from '../config';
+import { NoInternetDialog } from '../dialog/no_internet_dialog';
+import { RadioNotifier } from '../notifier/radio_notifier';
+import { connectivityService } from '../platform/connectivity';
+import type { ConnectivityState } from '../platform/connectivity/types';
+import { linkOpener } from '../platform/links';
+import { ScopeProvider } from '../scope/react';
+import { created } from '../scope/scope';
+import { AppLayout } from '../utils/app_layout';
+import { Styles } from '../utils/app_style';
+import { reportError } from '../utils/report_error';
+import { BlurredBackgroundWithImage } from '../views/blurred_background';
+import { PictureView } from '../views/picture_view';
+import { RadioPlayerScreen } from './radio_player';
+
+/** The stack route of the home screen. */
+export const HOME_ROUTE = 'Home';
+
+/** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
+const TOP_INSET_FLOOR = 24;
+/** A vertical drag this close to the bottom edge pulls the hidden navigation bar up. */
+const BOTTOM_BAND = 50;
+/** How long the pulled-up navigation bar stays before it is hidden again. */
+const RESTORE_MS = 4000;
+
+/** One entry of the side menu. */
+export class Menu {
+  constructor(
+    readonly title: string,
+    readonly url: string,
+  ) {}
+}
+
+/** The side menu's entries, in order; the links come from the build settings. */
+export const menuItems: readonly Menu[] = [
+  new Menu('Twitter', config.menuLinks.twitter),
+  new Menu('Facebook', config.menuLinks.facebook),
+  new Menu('WhatsApp', config.menuLinks.whatsApp),
+  new Menu('Privacy Policy', config.menuLinks.privacyPolicy),
+  new Menu('About Us', config.menuLinks.about),
+  new Menu('Rate Us', config.menuLinks.store),
+];
+
+/** A handle on the drawer container: open counts only once the opening movement has run to the end. */
+class DrawerKey {
+  private fullyOpen = false;
+
+  isOpen(): boolean {
+    return this.fullyOpen;
+  }
+
+  /** Told to close: from now on it is no longer open, even before its movement starts. */
+  close(): void {
+    this.fullyOpen = false;
+  }
+
+  movementStarted(): void {
+    this.fullyOpen = false;
+  }
+
+  movementEnded(closing: boolean): void {
+    this.fullyOpen = !closing;
+  }
+}
+
+/** Hides the navigation bar again a while after the user pulled it up from the bottom edge. */
+class SystemUiRestore {
+  private immersiveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** An earlier timer is left running: every drag update within the band starts its own. */
+  _startTimer(): void {
+    this.immersiveTimer = setTimeout(() => AppLayout.screenPortrait1(), RESTORE_MS);
+  }
+
+  _cancelTimer(): void {
+    if (this.immersiveTimer !== null) clearTimeout(this.immersiveTimer);
+  }
+}
+
+/** The home screen: the drawer over the backdrop, the player screen in it, and the connectivity watch. */
+export function HomeScreen() {
+  AppLayout.screenPortrait1();
+  const [drawerKey] = useState(() => new DrawerKey());
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
+  const dialogs = useNoInternetDialogs();
+  // After the connectivity watch has started: an app-open ad of the screen's own, which nothing shows.
+  useEffect(() => loadHomeAppOpenAd(appOpenAdManager), [appOpenAdManager]);
+  const [restore] = useState(() => new SystemUiRestore());
+  useEffect(() => () => restore._cancelTimer(), [restore]);
+
+  const bottomEdgeSwipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('bottom-edge-swipe')
+        .activeOffsetY([-10, 10])
+        .failOffsetX([-10, 10])
+        .onUpdate((event) => {
+          if (event.absoluteY > AppLayout.getScreenHeight() - BOTTOM_BAND) restore._startTimer();
+        }),
+    [restore],
+  );
+
+  const onMenuTap = useCallback(() => {
+    if (drawerKey.isOpen()) {
+      drawerKey.close();
+      setDrawerOpen(false);
+    } else {
+      // Still opening counts as closed: the container is told to open and goes on opening.
+      setDrawerOpen(true);
+    }
+  }, [drawerKey]);
+
+  const onItemClick = useCallback(
+    async (url: string) => {
+      try {
+        if (await linkOpener.canOpen(url)) await linkOpener.open(url);
+      } catch (error) {
+        reportError(error);
+      }
+      drawerKey.close();
+      setDrawerOpen(false);
+    },
+    [drawerKey],
+  );
+
+  const main = useMemo(
+    () => (
+      // The screen's own player state, created at the player screen's first lookup, once per home screen.
+      <ScopeProvider entries={[created(RadioNotifier, () => new RadioNotifier())]}>
+        <RadioPlayerScreen onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
+      </ScopeProvider>
+    ),
+    [onMenuTap, isDrawerOpen],
+  );
+
+  return (
+    <GestureDetector gesture={bottomEdgeSwipe}>
+      <View style={styles.page}>
+        <BlurredBackgroundWithImage>
+          <Drawer
+            open={isDrawerOpen}
+            // The drawer opens and closes only through onMenuTap and onItemClick.
+            onOpen={ignore}
+            onClose={ignore}
+            onTransitionStart={() => drawerKey.movementStarted()}
+            onTransitionEnd={(closing) => drawerKey.movementEnded(closing)}
+            // Its movement takes 300 ms (the container's own duration on the web).
+            drawerType="slide"
+            drawerPosition="left"
+            direction="ltr"
+            swipeEnabled={false}
+            drawerStyle={[styles.panel, { width: AppLayout.getScreenWidth() * 0.7 }]}
+            // No dimming: the main area stays as it is beside the open panel.
+            overlayStyle={styles.noOverlay}
+            renderDrawerContent={() => (
+              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} />
+            )}
+          >
+            {main}
+          </Drawer>
+        </BlurredBackgroundWithImage>
+        {dialogs.open.map((id) => (
+          <NoInternetDialog key={id} onRetry={dialogs.onRetry} onClose={() => dialogs.close(id)} />
+        ))}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const ignore = () => undefined;
+
+/**
+ * The connectivity watch: every report of no connection, from a check or a change event, shows one
+ * more dialog over those already open; Retry starts a new check.
+ */
+function useNoInternetDialogs() {
+  const [open, setOpen] = useState<number[]>([]);
+  const closers = useRef(new Map<number, () => void>());
+  const lastId = useRef(0);
+  const mounted = useRef(true);
+
+  const showDialog = useCallback(
+    () =>
+      new Promise<void>((closed) => {
+        const id = (lastId.current += 1);
+        closers.current.set(id, closed);
+        setOpen((shown) => [...shown, id]);
+      }),
+    [],
+  );
+
+  const close = useCallback((id: number) => {
+    setOpen((shown) => shown.filter((other) => other !== id));
+    closers.current.get(id)?.();
+    closers.current.delete(id);
+  }, []);
+
+  const _checkConnectivityOpen = useCallback(async (): Promise<void> => {
+    const state = await connectivityService.check();
+    // A check answered after the screen went away shows nothing.
+    if (state === 'none' && mounted.current) await showDialog();
+  }, [showDialog]);
+
+  const _checkConnectivity = useCallback(
+    async (result: ConnectivityState): Promise<void> => {
+      // A working connection closes no dialog that is open.
+      if (result === 'none') await showDialog();
+    },
+    [showDialog],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const _subscription = connectivityService.onChange((result) => {
+      void _checkConnectivity(result);
+    });
+    void _checkConnectivityOpen().catch(reportError);
+    return () => {
+      mounted.current = false;
+      _subscription();
+    };
+  }, [_checkConnectivity, _checkConnectivityOpen]);
+
+  const onRetry = useCallback(() => {
+    void _checkConnectivityOpen().catch(reportError);
+  }, [_checkConnectivityOpen]);
+
+  return { open, close, onRetry };
+}
+
+/** The drawer's panel: logo and name, then the six links in the middle of the free height. */
+function _SliderView({
+  onItemClick,
+  hidden,
+}: {
+  onItemClick: (url: string) => void;
+  /** Closed: out of sight, and out of reach of screen readers and the keyboard too. */
+  hidden: boolean;
+}) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
+  return (
+    <View aria-hidden={hidden} style={[styles.sliderView, { marginTop: top }]}>
+      <View style={[styles.header, { paddingTop: top }]}>
+        <View style={styles.logoShadow}>
+          <PictureView picture={LOGO} style={styles.logo} />
+        </View>
+        <View style={{ height: AppLayout.getWidth(25) }} />
+        <Text style={styles.appName}>Velmora</Text>
+      </View>
+      <View style={{ height: AppLayout.getHeight(20) }} />
+      <View style={styles.rows} accessibilityRole="menu">
+        {menuItems.map((menu) => (
+          <_SliderMenuItem
+            key={menu.title}
+            title={menu.title}
+            url={menu.url}
+            onItemClick={onItemClick}
+          />
+        ))}
+      </View>
+      <View style={{ height: AppLayout.getHeight(65) }} />
+    </View>
+  );
+}
+
+type SliderMenuItemProps = { title: string; url: string; onItemClick: (url: string) => void };
+
+/** One row of the side menu: the whole row is the tap target. */
+function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      onPress={() => onItemClick(url)}
+      android_ripple={{ color: '#FFFFFF33' }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const LOGO = { kind: 'asset', path: 'assets/images/logo.png', fit: 'fill' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // No background of its own: the backdrop shows through.
+  panel: { backgroundColor: 'transparent' },
+  noOverlay: { display: 'none' },
+  sliderView: { flex: 1 },
+  header: { alignItems: 'center' },
+  logoShadow: {
+    width: 60,
+    height: 60,
+    borderRadius: 10,
+    boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)',
+  },
+  logo: { width: 60, height: 60, borderRadius: 10 },
+  appName: {
+    fontFamily: 'ClashDisplay',
+    fontSize: 28,
+    fontWeight: '700',
+    color: Styles.css(Styles.primaryColor),
+  },
+  // The rows sit in the middle of the height left between the header and the bottom gap.
+  rows: { flex: 1, justifyContent: 'center' },
+  row: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  rowPressed: { backgroundColor: '#FFFFFF1F' },
+  rowText: {
+    fontFamily: 'ClashGrotesk',
+    fontSize: 18,
+    fontWeight: '500',
+    color: Styles.css(Styles.primaryColor),
+  },
+});
