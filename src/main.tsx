@@ -1,14 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { Fragment, StrictMode, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
-import { StartScreen } from './screen/start_screen';
+import { RadioPlayerScreen } from './screen/radio_player';
 import { TIMER_ROUTE, TimerView } from './screen/timer_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
@@ -23,6 +23,16 @@ import {
 export let radiomodel: RadioNotifier;
 
 const Stack = createStackNavigator();
+
+// Until the home screen with its drawer exists, the player stands alone: no drawer to open.
+const noDrawer = () => undefined;
+
+function PlayerPage() {
+  return <RadioPlayerScreen onMenuTap={noDrawer} isDrawerOpen={false} />;
+}
+
+// Development renders twice and remounts once, so effects and scopes that would break on a remount show up.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 /** The root view: applies the theme and opens the first screen. */
 export function MyApp() {
@@ -46,7 +56,7 @@ export function MyApp() {
             // Every page stands on the theme's page background, which follows a theme change in 200 ms.
             screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
           >
-            <Stack.Screen name="Start" component={StartScreen} />
+            <Stack.Screen name="Player" component={PlayerPage} />
             {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
             <Stack.Screen
               name={TIMER_ROUTE}
@@ -74,9 +84,11 @@ export async function main(
   const scope = createAppScope(radiomodel);
   mount(function Root() {
     return (
-      <ScopeProvider entries={[]} scope={scope}>
-        <MyApp />
-      </ScopeProvider>
+      <DevelopmentChecks>
+        <ScopeProvider entries={[]} scope={scope}>
+          <MyApp />
+        </ScopeProvider>
+      </DevelopmentChecks>
     );
   });
 }

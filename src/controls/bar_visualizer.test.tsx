@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BarVisualizer, CYCLES_PER_ITERATION } from './bar_visualizer';
@@ -116,33 +116,54 @@ describe('the bars as keyframes', () => {
 });
 
 describe('BarVisualizer', () => {
-  it('draws every bar 3 wide with its own colour and cycle, both halves on the same cycle', () => {
+  type Look = {
+    width: number;
+    height: number;
+    backgroundColor: string;
+    animationDuration: number;
+    animationTimingFunction: string;
+    animationPlayState: string;
+    animationName: { name_: string };
+  };
+  // The style as handed to the animation system, CSS animation settings included.
+  const looks = () =>
+    screen
+      .getAllByTestId('visualizer-bar')
+      .map((bar) => StyleSheet.flatten(bar.props.jestInlineStyle ?? bar.props.style) as Look);
+
+  it('draws every bar 3 wide as one layer with its own colour and cycle', () => {
     render(
       <BarVisualizer colors={COLORS} durations={DURATIONS} barCount={30} curve={EASE_IN_QUAD} />,
     );
-    const bars = screen.getAllByTestId('visualizer-bar');
     const names = new Set<string>();
+    const bars = looks();
     expect(bars).toHaveLength(30);
-    bars.forEach((bar, i) => {
-      const halves = within(bar).getAllByTestId('visualizer-half');
-      expect(halves).toHaveLength(2);
-      for (const half of halves) {
-        // The style as handed to the animation system, CSS animation settings included.
-        const look = StyleSheet.flatten(half.props.jestInlineStyle) as {
-          width: number;
-          backgroundColor: string;
-          animationDuration: number;
-          animationTimingFunction: string;
-          animationName: { name_: string };
-        };
-        expect([look.width, look.backgroundColor]).toEqual([3, barColor(i, COLORS)]);
-        // One iteration holds all the cycles; the easing is in the keyframes.
-        expect(look.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
-        expect(look.animationTimingFunction).toBe('linear');
-        names.add(look.animationName.name_);
-      }
+    bars.forEach((look, i) => {
+      expect([look.width, look.height, look.backgroundColor]).toEqual([3, 50, barColor(i, COLORS)]);
+      // One iteration holds all the cycles; the easing is in the keyframes.
+      expect(look.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
+      expect(look.animationTimingFunction).toBe('linear');
+      expect(look.animationPlayState).toBe('running');
+      names.add(look.animationName.name_);
     });
-    // Upper and lower halves: two keyframe rules for all thirty bars.
-    expect(names.size).toBe(2);
+    // One keyframe rule for all thirty bars.
+    expect(names.size).toBe(1);
+  });
+
+  it('holds the bars when not moving and draws fixed bars without animation when still', () => {
+    const bars = (props: { moving?: boolean; still?: boolean }) => (
+      <BarVisualizer
+        colors={COLORS}
+        durations={DURATIONS}
+        barCount={10}
+        curve={EASE_IN_QUAD}
+        {...props}
+      />
+    );
+    const { rerender } = render(bars({ moving: false }));
+    expect(looks().map((look) => look.animationPlayState)).toEqual(Array(10).fill('paused'));
+    rerender(bars({ still: true }));
+    expect(looks().every((look) => look.animationName === undefined)).toBe(true);
+    expect(new Set(looks().map((look) => JSON.stringify(look))).size).toBeGreaterThan(1);
   });
 });

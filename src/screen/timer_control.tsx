@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TimerNotifier } from '../notifier/timer_notifier';
@@ -12,7 +12,7 @@ import { PictureView } from '../views/picture_view';
 import { TIMER_ROUTE } from './timer_screen';
 
 /**
- * The sleep-timer control of the first screen: "Set Timer" opens the timer screen while no countdown
+ * The sleep-timer control of the player screen: "Set Timer" opens the timer screen while no countdown
  * runs; while one runs, the time left, how much of it is gone, and a way to stop it.
  */
 export function TimerControl() {
@@ -20,13 +20,15 @@ export function TimerControl() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const running = timer.isRunning;
   const gap = AppLayout.getWidth(10);
+  /** "Set Timer" tapped: opens the timer screen over the player. */
+  const onSetTimerTap = useCallback(() => navigation.push(TIMER_ROUTE), [navigation]);
   // Not rebuilt while the timer screen above changes the duration at every step of a drag.
   const setTimer = useMemo(
     () => (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
-        onPress={() => navigation.push(TIMER_ROUTE)}
+        onPress={onSetTimerTap}
         style={styles.setTimer}
       >
         <PictureView picture={TIMER_ICON} />
@@ -34,7 +36,7 @@ export function TimerControl() {
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
     ),
-    [navigation, gap],
+    [onSetTimerTap, gap],
   );
   if (!running) return setTimer;
   const left = timer.remaining.inSeconds;
@@ -48,7 +50,7 @@ export function TimerControl() {
       {timer.totalSeconds > 0 && <_Progress value={left} total={timer.totalSeconds} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Stop Timer"
+        accessibilityLabel="Stop timer"
         onPress={() => timer.stopTimer()}
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
         style={styles.stop}

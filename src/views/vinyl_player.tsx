@@ -25,8 +25,17 @@ const turn = css.keyframes({
  * The record: `image` clipped to a circle turns on a translucent disc while the flag is true, continuing
  * from its angle and stopping where it is; the tonearm sits at its lower right.
  */
-export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: ReactNode }) {
-  const turning = useFlagSinceChange(isPlaying);
+export function VinylPlayer({
+  isPlaying,
+  image,
+  reduceMotion = false,
+}: {
+  isPlaying: boolean;
+  image: ReactNode;
+  /** The record stands still and the arm moves without a swing. */
+  reduceMotion?: boolean;
+}) {
+  const turning = useFlagSinceChange(isPlaying) && !reduceMotion;
   return (
     <View style={{ width: h(320), height: h(320), overflow: 'hidden' }}>
       <View
@@ -57,7 +66,7 @@ export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: R
         </Animated.View>
       </View>
       <View style={{ position: 'absolute', right: -h(72), bottom: h(30) }}>
-        <AnimatedStand isPlaying={isPlaying} />
+        <AnimatedStand isPlaying={isPlaying} reduceMotion={reduceMotion} />
       </View>
     </View>
   );
