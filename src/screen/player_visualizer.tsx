@@ -33,9 +33,6 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
     return () => clearTimeout(rest);
   }, [isPlaying]);
   const hidden = !isPlaying && fadedOut;
-  return () => clearTimeout(rest);
-  }, [isPlaying]);
-  const hidden = !isPlaying && restingSince === false;
   return (
     <Animated.View
       testID="visualizer"
