@@ -10,8 +10,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const MOUNT = '/screen.mp3';
 const SHORT = 'Velmora - Short';
-const LONG =
-  'Velmora Test Signal - A Title Far Too Long To Fit On One Line Of The Player Screen';
+const LONG = 'Velmora Test Signal - A Title Far Too Long To Fit On One Line Of The Player Screen';
 
 let station: ProxiedStation;
 test.beforeAll(async () => {
@@ -65,7 +64,9 @@ test('shows the menu, empty lines and Set Timer at once, then the record, the ba
   await expect(page.getByTestId('song-artist')).toHaveText('');
 });
 
-test('play then pause twice in quick succession ends paused, on the play icon', async ({ page }) => {
+test('play then pause twice in quick succession ends paused, on the play icon', async ({
+  page,
+}) => {
   await installAudioProbe(page);
   await open(page);
   const button = page.locator('[aria-label="Play"], [aria-label="Pause"]');
@@ -93,9 +94,9 @@ test('a short title stands still and centred; a long one scrolls left after a pa
   const title = page.getByTestId('song-title');
   await expect(title).toHaveText(LONG.split(' - ')[1]!, { timeout: 15_000 });
   // It starts at the left of its box and moves at 30 px/s after about a second.
-  await expect.poll(async () => (await textLeft(page, 'song-title')).left, { timeout: 4000 }).toBeLessThan(
-    (390 - 390 * 0.85) / 2 - 5,
-  );
+  await expect
+    .poll(async () => (await textLeft(page, 'song-title')).left, { timeout: 4000 })
+    .toBeLessThan((390 - 390 * 0.85) / 2 - 5);
   const a = await textLeft(page, 'song-title');
   await page.waitForTimeout(1000);
   const b = await textLeft(page, 'song-title');
@@ -179,7 +180,9 @@ test('the volume thumb paints a 36 translucent ring round a 24 white core', asyn
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the record, the arm and the lines stand still and the bars do not move', async ({ page }) => {
+  test('the record, the arm and the lines stand still and the bars do not move', async ({
+    page,
+  }) => {
     await open(page);
     await play(page);
     // The arm is on the record at once, without a swing.

@@ -54,7 +54,9 @@ export function BarVisualizer({
     if (still) {
       // Heights that differ as the cycles do, so the row still reads as a visualizer.
       const scaleY = barDuration(i, durations) / longest;
-      bars.push(<View key={i} testID="visualizer-bar" style={[fill, { transform: [{ scaleY }] }]} />);
+      bars.push(
+        <View key={i} testID="visualizer-bar" style={[fill, { transform: [{ scaleY }] }]} />,
+      );
       continue;
     }
     bars.push(

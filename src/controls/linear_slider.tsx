@@ -55,8 +55,7 @@ export function LinearSlider(props: LinearSliderProps) {
   }, [feed, value, min, max, progress]);
 
   const hand = (raw: number) => feed.hand(raw, { min, max, step });
-  const keyStep = (steps: number) =>
-    hand((Number.isFinite(value) ? value : min) + steps * step);
+  const keyStep = (steps: number) => hand((Number.isFinite(value) ? value : min) + steps * step);
 
   const size = thumb.getPreferredSize(true, true);
   return (
@@ -67,7 +66,9 @@ export function LinearSlider(props: LinearSliderProps) {
       accessibilityLabel={props.accessibilityLabel}
       accessibilityValue={{ min, max, now: Number.isFinite(value) ? value : min }}
       accessibilityActions={STEP_ACTIONS}
-      onAccessibilityAction={(event) => keyStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      onAccessibilityAction={(event) =>
+        keyStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+      }
       aria-valuenow={Number.isFinite(value) ? value : min}
       aria-valuemin={min}
       aria-valuemax={max}
@@ -83,7 +84,10 @@ export function LinearSlider(props: LinearSliderProps) {
         sliderHeight={props.trackHeight}
         style={{ height: size.height }}
         thumbWidth={size.width}
-        renderThumb={() => thumb.paint({ x: size.width / 2, y: size.height / 2 })}
+        // The painter draws about a centre in a box of its preferred size, which the slider moves.
+        renderThumb={() => (
+          <View style={size}>{thumb.paint({ x: size.width / 2, y: size.height / 2 })}</View>
+        )}
         renderBubble={() => null}
         isRTL={false}
         theme={{

@@ -24,6 +24,9 @@ import { VolumeRow } from './volume_row';
 
 const h = AppLayout.getHeight;
 
+/** The bottom block's least distance from the bottom edge, where no status bar sets one (the web). */
+const MIN_BOTTOM_MARGIN = h(24);
+
 /** How far a finger moves before a drag counts as horizontal (or, first going up or down, as none). */
 const DRAG_SLOP = 10;
 
@@ -63,7 +66,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
               {artworkReady && <PlayerVisualizer reduceMotion={reduceMotion} />}
               <PlayerTitleLines reduceMotion={reduceMotion} />
             </View>
-            <View style={[styles.bottom, { bottom: topInset }]}>
+            <View style={[styles.bottom, { bottom: Math.max(topInset, MIN_BOTTOM_MARGIN) }]}>
               <TimerControl />
               {controlsReady && <VolumeRow />}
             </View>

@@ -24,13 +24,16 @@ export function VolumeRow() {
 function VolumeIcon() {
   const volume = useWatch(RadioNotifier, (r) => r.volume);
   return (
-    <PictureView testID="volume-icon" picture={{ kind: 'asset', path: volumeIcon(volume), fit: 'fill' }} />
+    <PictureView
+      testID="volume-icon"
+      picture={{ kind: 'asset', path: volumeIcon(volume), fit: 'fill' }}
+    />
   );
 }
 
 function VolumeSlider() {
   const radio = useRead(RadioNotifier);
-    const volume = useWatch(RadioNotifier, (r) => r.volume);
+  const volume = useWatch(RadioNotifier, (r) => r.volume);
   return (
     <LinearSlider
       testID="volume-slider"
