@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import Animated, { css } from 'react-native-reanimated';
+import Animated, { css, steps } from 'react-native-reanimated';
 
 type MarqueeLineProps = {
   text: string;
@@ -71,7 +71,11 @@ export function MarqueeLine({
     const durationMs = moveMs + pauseMs;
     const moved = { transform: [{ translateX: -cycleWidth }] };
     const animation = css.keyframes({
-      '0%': { transform: [{ translateX: 0 }] },
+      // Whole steps at MOVES_PER_SECOND: smooth to the eye, and no redraw at the frames in between.
+      '0%': {
+        transform: [{ translateX: 0 }],
+        animationTimingFunction: steps(Math.max(1, Math.round((moveMs / 1000) * MOVES_PER_SECOND))),
+      },
       [`${(moveMs / durationMs) * 100}%`]: moved,
       '100%': moved,
     });
@@ -87,7 +91,6 @@ export function MarqueeLine({
         animationName: keyframes!.animation,
         animationDuration: keyframes!.durationMs,
         animationDelay: startDelayMs,
-        animationTimingFunction: 'linear',
         animationIterationCount: 'infinite',
       }
     : { left: current === null ? 0 : Math.max(0, (width - textWidth) / 2), width: MEASURE_WIDTH };
@@ -121,6 +124,9 @@ function lineHeight(style: StyleProp<TextStyle>): number {
   const flat = StyleSheet.flatten(style) ?? {};
   return flat.lineHeight ?? (flat.fontSize ?? 14) * 1.25;
 }
+
+/** Positions per second the line is drawn at while it moves. */
+const MOVES_PER_SECOND = 30;
 
 /** Room for any title on one line while it is measured. */
 const MEASURE_WIDTH = 10_000;

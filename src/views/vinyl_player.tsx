@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Animated, { css } from 'react-native-reanimated';
+import Animated, { css, steps } from 'react-native-reanimated';
 
 import { AppLayout } from '../utils/app_layout';
 import { AnimatedStand } from './animated_stand';
@@ -15,11 +15,18 @@ const h = AppLayout.getHeight;
  * iteration boundary (to send its event), so a boundary comes once an hour, not every ten seconds. */
 const TURNS_PER_ITERATION = 360;
 
+/** Angles per second the record is drawn at: a slow turn looks as smooth at 30 as at 60, for half the
+ * compositor's work (each new angle redraws the picture, in software without a GPU). */
+const TURN_FRAMES_PER_SECOND = 30;
+
 // Declarative, so the turn runs on the UI thread (the compositor on the web), never a render per frame.
 const turn = css.keyframes({
   from: { transform: [{ rotate: '0deg' }] },
   to: { transform: [{ rotate: `${360 * TURNS_PER_ITERATION}deg` }] },
 });
+
+// Even steps at constant speed.
+const turnSteps = steps(((RECORD_TURN_MS * TURNS_PER_ITERATION) / 1000) * TURN_FRAMES_PER_SECOND);
 
 /**
  * The record: `image` clipped to a circle turns on a translucent disc while the flag is true, continuing
@@ -55,7 +62,7 @@ export function VinylPlayer({
             padding: h(30),
             animationName: turn,
             animationDuration: RECORD_TURN_MS * TURNS_PER_ITERATION,
-            animationTimingFunction: 'linear',
+            animationTimingFunction: turnSteps,
             animationIterationCount: 'infinite',
             animationPlayState: turning ? 'running' : 'paused',
           }}
