@@ -117,6 +117,8 @@ describe('the bars as keyframes', () => {
 
 describe('BarVisualizer', () => {
   type Look = {
+    left: string;
+    marginLeft: number;
     width: number;
     height: number;
     backgroundColor: string;
@@ -125,33 +127,70 @@ describe('BarVisualizer', () => {
     animationPlayState: string;
     animationName: { name_: string };
   };
-  // The style as handed to the animation system, CSS animation settings included.
-  const looks = () =>
+  const flat = (element: { props: { jestInlineStyle?: unknown; style?: unknown } }) =>
+    StyleSheet.flatten(
+      (element.props.jestInlineStyle ?? element.props.style) as object,
+    ) as unknown as Look;
+  /** Bar i's left edge in a control 250 wide. */
+  const leftIn250 = (bar: Look) => (parseFloat(bar.left) / 100) * 250 + bar.marginLeft;
+  /** Each bar, left to right, with the layer that moves it. */
+  const drawnBars = () =>
     screen
       .getAllByTestId('visualizer-bar')
-      .map((bar) => StyleSheet.flatten(bar.props.jestInlineStyle ?? bar.props.style) as Look);
+      .map((element) => {
+        let layer = element.parent;
+        while (layer !== null && layer.props.testID !== 'visualizer-layer') layer = layer.parent;
+        return {
+          bar: flat(element),
+          layer: layer === null ? null : flat(layer),
+          layerElement: layer,
+        };
+      })
+      .sort((a, b) => leftIn250(a.bar) - leftIn250(b.bar));
 
-  it('draws every bar 3 wide as one layer with its own colour and cycle', () => {
+  it('draws every bar 3 wide in its colour, moved on its own cycle, evenly spread', () => {
     render(
       <BarVisualizer colors={COLORS} durations={DURATIONS} barCount={30} curve={EASE_IN_QUAD} />,
     );
-    const names = new Set<string>();
-    const bars = looks();
+    const bars = drawnBars();
     expect(bars).toHaveLength(30);
-    bars.forEach((look, i) => {
-      expect([look.width, look.height, look.backgroundColor]).toEqual([3, 50, barColor(i, COLORS)]);
+    const names = new Set<string>();
+    bars.forEach(({ bar, layer }, i) => {
+      expect([bar.width, bar.height, bar.backgroundColor]).toEqual([3, 50, barColor(i, COLORS)]);
       // One iteration holds all the cycles; the easing is in the keyframes.
-      expect(look.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
-      expect(look.animationTimingFunction).toBe('linear');
-      expect(look.animationPlayState).toBe('running');
-      names.add(look.animationName.name_);
+      expect(layer!.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
+      expect([layer!.animationTimingFunction, layer!.animationPlayState]).toEqual([
+        'linear',
+        'running',
+      ]);
+      names.add(layer!.animationName.name_);
+      // Bar i's left edge in a 250 wide control: equal gaps before, between and after the bars.
+      const left = leftIn250(bar);
+      const gap = (250 - 30 * 3) / 31;
+      expect(left).toBeCloseTo(gap * (i + 1) + 3 * i, 6);
     });
     // One keyframe rule for all thirty bars.
     expect(names.size).toBe(1);
   });
 
+  it('moves bars of the same colour and cycle on one layer: five layers for one colour', () => {
+    render(
+      <BarVisualizer
+        colors={['#FFFFFF80']}
+        durations={DURATIONS}
+        barCount={30}
+        curve={EASE_IN_QUAD}
+      />,
+    );
+    expect(screen.getAllByTestId('visualizer-layer')).toHaveLength(5);
+    const bars = drawnBars();
+    // Bars 0 and 5 rise and fall together; bars 0 and 1 do not.
+    expect(bars[0]!.layerElement).toBe(bars[5]!.layerElement);
+    expect(bars[0]!.layerElement).not.toBe(bars[1]!.layerElement);
+  });
+
   it('holds the bars when not moving and draws fixed bars without animation when still', () => {
-    const bars = (props: { moving?: boolean; still?: boolean }) => (
+    const row = (props: { moving?: boolean; still?: boolean }) => (
       <BarVisualizer
         colors={COLORS}
         durations={DURATIONS}
@@ -160,10 +199,12 @@ describe('BarVisualizer', () => {
         {...props}
       />
     );
-    const { rerender } = render(bars({ moving: false }));
-    expect(looks().map((look) => look.animationPlayState)).toEqual(Array(10).fill('paused'));
-    rerender(bars({ still: true }));
-    expect(looks().every((look) => look.animationName === undefined)).toBe(true);
-    expect(new Set(looks().map((look) => JSON.stringify(look))).size).toBeGreaterThan(1);
+    const { rerender } = render(row({ moving: false }));
+    expect(drawnBars().map(({ layer }) => layer!.animationPlayState)).toEqual(
+      Array(10).fill('paused'),
+    );
+    rerender(row({ still: true }));
+    expect(screen.queryAllByTestId('visualizer-layer')).toHaveLength(0);
+    expect(screen.getAllByTestId('visualizer-bar')).toHaveLength(10);
   });
 });

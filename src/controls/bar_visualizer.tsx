@@ -26,8 +26,9 @@ type BarVisualizerProps = {
 
 /**
  * A row of bars spread evenly across the control, each rising from nothing to `maxBarHeight` and back
- * on its own cycle, without end. Each bar is one layer stretched from its centre line, so the animation
- * is a transform the compositor runs on its own; nothing re-renders or lays out per frame.
+ * on its own cycle, without end. Bars that share a colour and a cycle move as one: they are drawn on one
+ * layer as wide as the control, stretched from its centre line, so the compositor moves a handful of
+ * layers rather than one per bar, and nothing re-renders or lays out per frame.
  */
 export function BarVisualizer({
   colors,
@@ -43,40 +44,64 @@ export function BarVisualizer({
 }: BarVisualizerProps) {
   const radius = Math.min(barRadius, barWidth / 2);
   const longest = Math.max(...durations);
-  const bars = [];
+  const groups = new Map<string, { color: string; duration: number; bars: number[] }>();
   for (let i = 0; i < barCount; i += 1) {
-    const fill = {
-      width: barWidth,
-      height: maxBarHeight,
-      borderRadius: radius,
-      backgroundColor: barColor(i, colors),
-    };
-    if (still) {
-      // Heights that differ as the cycles do, so the row still reads as a visualizer.
-      const scaleY = barDuration(i, durations) / longest;
-      bars.push(
-        <View key={i} testID="visualizer-bar" style={[fill, { transform: [{ scaleY }] }]} />,
-      );
-      continue;
-    }
-    bars.push(
-      <Animated.View
+    const color = barColor(i, colors);
+    const duration = barDuration(i, durations);
+    const key = still ? String(i) : `${color} ${duration}`;
+    const group = groups.get(key) ?? { color, duration, bars: [] };
+    group.bars.push(i);
+    groups.set(key, group);
+  }
+  const layers = [...groups.entries()].map(([key, { color, duration, bars }]) => {
+    const drawn = bars.map((i) => (
+      <View
         key={i}
         testID="visualizer-bar"
+        style={{
+          position: 'absolute',
+          top: 0,
+          // Equal free space before, between and after the bars, whatever the control's width.
+          left: `${((i + 1) / (barCount + 1)) * 100}%`,
+          marginLeft: barWidth * (i - (barCount * (i + 1)) / (barCount + 1)),
+          width: barWidth,
+          height: maxBarHeight,
+          borderRadius: radius,
+          backgroundColor: color,
+        }}
+      />
+    ));
+    const box = { height: maxBarHeight, marginTop: -maxBarHeight / 2 };
+    if (still) {
+      // Heights that differ as the cycles do, so the row still reads as a visualizer.
+      const scaleY = duration / longest;
+      return (
+        <View key={key} style={[styles.layer, box, { transform: [{ scaleY }] }]}>
+          {drawn}
+        </View>
+      );
+    }
+    return (
+      <Animated.View
+        key={key}
+        testID="visualizer-layer"
         style={[
-          fill,
+          styles.layer,
+          box,
           {
             animationName: cycles(curve),
-            animationDuration: barDuration(i, durations) * 2 * CYCLES_PER_ITERATION,
+            animationDuration: duration * 2 * CYCLES_PER_ITERATION,
             animationTimingFunction: 'linear',
             animationIterationCount: 'infinite',
             animationPlayState: moving ? 'running' : 'paused',
           },
         ]}
-      />,
+      >
+        {drawn}
+      </Animated.View>
     );
-  }
-  return <View style={[styles.row, style]}>{bars}</View>;
+  });
+  return <View style={style}>{layers}</View>;
 }
 
 const keyframesByCurve = new Map<string, ReturnType<typeof css.keyframes>>();
@@ -103,6 +128,6 @@ function cycles(curve: TimingCurve) {
 }
 
 const styles = StyleSheet.create({
-  // Equal free space before, between and after the bars; each bar centred vertically.
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // Every layer spans the control, centred vertically, so that each bar is centred on the same line.
+  layer: { position: 'absolute', left: 0, right: 0, top: '50%' },
 });
