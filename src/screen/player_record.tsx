@@ -15,7 +15,7 @@ export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
   const radio = useRead(RadioNotifier);
   const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
   const songImageUrl = useWatch(RadioNotifier, (r) => r.songImageUrl);
-  const artwork = useRecordArtwork(radio, useRead(ImageUrlNotifier));
+  const artwork = useRecordArtwork(radio, useRead(ImageUrlNotifier), songImageUrl);
   // Read without subscribing: a theme change alone does not rebuild the record.
   const picture = recordPicture(artwork, songImageUrl, ColorUtils.getMode(useScope()));
   return (

@@ -210,6 +210,9 @@ describe('RadioPlayerScreen', () => {
     await settle();
     let told = 0;
     backdrop.addListener(() => (told += 1));
+    // A cover found: its URL first, then the service holds the downloaded picture.
+    radio.songImageUrl = 'https://covers.test/one.png';
+    act(() => void radio.setVolume(29));
     const cover = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     await act(() => radio.radioPlayer.setArtwork(cover, 'image/png'));
     // Any change of the player state asks for the artwork again.
@@ -231,15 +234,29 @@ describe('RadioPlayerScreen', () => {
       }),
     ]);
 
+    // The next song's cover: the earlier artwork is not shown for it, the network cover is, until the
+    // service holds the new picture.
+    radio.songImageUrl = 'https://covers.test/two.jpg';
+    act(() => void radio.setVolume(34));
+    await settle();
+    expect(screen.getByTestId('cover-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://covers.test/two.jpg' }),
+    ]);
     await act(() =>
       radio.radioPlayer.setArtwork(new Uint8Array([0xff, 0xd8, 0xff, 9]), 'image/jpeg'),
     );
-    act(() => void radio.setVolume(34));
+    act(() => void radio.setVolume(35));
     await settle();
     expect(told).toBe(2);
     expect(backdrop.fallbackImage).toMatchObject({
       uri: expect.stringMatching(/^data:image\/jpeg/),
     });
+
+    // A song without a cover: the placeholder, not the last song's artwork the service still holds.
+    radio.songImageUrl = '';
+    act(() => void radio.setVolume(36));
+    await settle();
+    expect(JSON.stringify(screen.getByTestId('cover-image').props.source)).not.toContain('data:');
   });
 
   it('a volume change rebuilds the volume row but neither the record, the bars nor the lines', async () => {

@@ -19,9 +19,15 @@ export function handArtworkOver(backdrop: ImageUrlNotifier, picture: Picture): b
 /**
  * The player service's artwork as a picture, asked for anew whenever the player state changes (a cover
  * download may have replaced it); only the latest request's answer counts, and a failed or empty answer
- * gives null. Each new picture goes to the backdrop state.
+ * gives null. The service keeps its artwork when a new song has no cover, or until the new cover is
+ * downloaded, so the artwork counts only once it has changed since the cover URL last changed; a fresh
+ * picture goes to the backdrop state.
  */
-export function useRecordArtwork(radio: RadioNotifier, backdrop: ImageUrlNotifier): Picture | null {
+export function useRecordArtwork(
+  radio: RadioNotifier,
+  backdrop: ImageUrlNotifier,
+  songImageUrl: string,
+): Picture | null {
   const [artwork, setArtwork] = useState<Picture | null>(null);
   useEffect(() => {
     let latest = 0;
@@ -43,8 +49,12 @@ export function useRecordArtwork(radio: RadioNotifier, backdrop: ImageUrlNotifie
       stop();
     };
   }, [radio]);
+  // The artwork there was when the cover URL took its current value: an earlier song's.
+  const [stale, setStale] = useState({ url: songImageUrl, artwork });
+  if (stale.url !== songImageUrl) setStale({ url: songImageUrl, artwork });
+  const fresh = songImageUrl !== '' && artwork !== stale.artwork ? artwork : null;
   useEffect(() => {
-    if (artwork !== null) handArtworkOver(backdrop, artwork);
-  }, [artwork, backdrop]);
-  return artwork;
+    if (fresh !== null) handArtworkOver(backdrop, fresh);
+  }, [fresh, backdrop]);
+  return fresh;
 }
