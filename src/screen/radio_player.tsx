@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { TouchClaim, TouchClaimContext } from '../controls/touch_claim';
+import { TouchClaimContext } from '../controls/touch_claim';
 import { ImageUrlNotifier } from '../notifier/image_url_notifier';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { appTask } from '../platform/app_task';
@@ -15,6 +15,7 @@ import { reportError } from '../utils/report_error';
 import { BlurredBackgroundWithImage } from '../views/blurred_background';
 import { PictureView } from '../views/picture_view';
 import { backAction } from './back_rules';
+import { MenuDrag } from './menu_drag';
 import { useSpaceToggle } from './player_keys';
 import { PlayerRecord } from './player_record';
 import { PlayerTitleLines } from './player_title_lines';
@@ -26,9 +27,6 @@ const h = AppLayout.getHeight;
 
 /** The bottom block's least distance from the bottom edge, where no status bar sets one (the web). */
 const MIN_BOTTOM_MARGIN = h(24);
-
-/** How far a finger moves before a drag counts as horizontal (or, first going up or down, as none). */
-const DRAG_SLOP = 10;
 
 type RadioPlayerScreenProps = {
   /** Opens the drawer when it is closed and closes it when it is open. */
@@ -138,39 +136,6 @@ function useMenuDrag(onMenuTap: () => void) {
     [menuDrag],
   );
   return { drag, claim: menuDrag.claim };
-}
-
-type TouchPoint = { absoluteX: number; absoluteY: number } | undefined;
-
-/** The menu drag's decisions: where the touch came down, and whether it is a sideways drag. */
-class MenuDrag {
-  readonly claim = new TouchClaim();
-  private startX = 0;
-  private startY = 0;
-  private action: () => void = () => undefined;
-
-  listen(action: () => void): () => void {
-    this.action = action;
-    return () => (this.action = () => undefined);
-  }
-
-  down(touch: TouchPoint): void {
-    if (touch === undefined) return;
-    this.startX = touch.absoluteX;
-    this.startY = touch.absoluteY;
-  }
-
-  move(touch: TouchPoint): 'fail' | 'activate' | 'wait' {
-    if (this.claim.claimed || touch === undefined) return 'fail';
-    const dx = Math.abs(touch.absoluteX - this.startX);
-    const dy = Math.abs(touch.absoluteY - this.startY);
-    if (dy > DRAG_SLOP && dy >= dx) return 'fail';
-    return dx > DRAG_SLOP ? 'activate' : 'wait';
-  }
-
-  start(): void {
-    this.action();
-  }
 }
 
 const styles = StyleSheet.create({
