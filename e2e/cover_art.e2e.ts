@@ -49,7 +49,23 @@ test.afterAll(async () => {
 });
 
 const coverSources = () => pictureSources(page, 'cover-image');
-const expectCover = (url: string) => expect.poll(coverSources).toEqual([url]);
+/**
+ * The record shows this song's cover: at its address, or, once the player service holds the downloaded
+ * picture, as those very bytes (a data: address).
+ */
+const expectCover = (name: string) =>
+  expect
+    .poll(async () => {
+      const sources = await coverSources();
+      const [only] = sources;
+      if (sources.length !== 1 || only === undefined) return sources;
+      if (only === standins.coverUrl(name)) return 'cover';
+      const data = /^data:image\/[\w+.-]+;base64,(.*)$/.exec(only);
+      if (data === null) return sources;
+      const bytes = Buffer.from(data[1]!, 'base64');
+      return sha256(bytes) === sha256(await standins.coverBytes(name)) ? 'cover' : sources;
+    })
+    .toBe('cover');
 // The backdrop is a canvas blurred once; data-src names the picture it was drawn from.
 const backdrop = () => page.getByTestId('backdrop-image');
 
@@ -69,7 +85,7 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 
 test('a title on the stream brings its Deezer cover to the page and the media session', async () => {
   await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
-  await expectCover(standins.coverUrl('feeling-good'));
+  await expectCover('feeling-good');
   await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('feeling-good'));
   const expected = sha256(await standins.coverBytes('feeling-good'));
   await expect
@@ -84,7 +100,7 @@ test('a title on the stream brings its Deezer cover to the page and the media se
 test('a title with reserved characters and non-ASCII letters is asked as one value and matched', async () => {
   await station.icecast.setTitle(MOUNT, 'Beyoncé - Halo & Hope #2');
   await expect(page.getByTestId('song-title')).toHaveText('Halo & Hope #2', { timeout: 20_000 });
-  await expectCover(standins.coverUrl('halo'));
+  await expectCover('halo');
   expect(standins.requests.map((r) => r.url)).toContain(
     `${standins.origin}/deezer/search?q=Halo%20%26%20Hope%20%232`,
   );
@@ -93,7 +109,7 @@ test('a title with reserved characters and non-ASCII letters is asked as one val
 test('with no Deezer match the iTunes cover appears', async () => {
   await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
   await expect(page.getByTestId('song-title')).toHaveText('The Boxer', { timeout: 20_000 });
-  await expectCover(standins.coverUrl('the-boxer'));
+  await expectCover('the-boxer');
   await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
   const expected = sha256(await standins.coverBytes('the-boxer'));
   await expect.poll(async () => (await mediaSessionArtwork())?.sha256).toBe(expected);

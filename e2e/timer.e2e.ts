@@ -97,7 +97,7 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
 
   // Stopping brings "Set Timer" back, and the timer screen opens where the countdown stopped.
   const beforeStop = seconds((await countdown.textContent()) ?? '');
-  await page.getByRole('button', { name: 'Stop Timer' }).click();
+  await page.getByRole('button', { name: 'Stop timer' }).click();
   await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
   await openTimer(page);
   const stoppedAt = Number(await picker.getAttribute('aria-valuenow'));

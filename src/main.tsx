@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { Fragment, StrictMode, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { startServices } from './ads/service_startup';
@@ -24,6 +24,9 @@ import {
 export let radiomodel: RadioNotifier;
 
 const Stack = createStackNavigator();
+
+// Development renders twice and remounts once, so effects and scopes that would break on a remount show up.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 /** The root view: applies the theme and opens the splash screen, which gives way to the home screen. */
 export function MyApp() {
@@ -80,9 +83,11 @@ export async function main(
   const scope = createAppScope(radiomodel);
   mount(function Root() {
     return (
-      <ScopeProvider entries={[]} scope={scope}>
-        <MyApp />
-      </ScopeProvider>
+      <DevelopmentChecks>
+        <ScopeProvider entries={[]} scope={scope}>
+          <MyApp />
+        </ScopeProvider>
+      </DevelopmentChecks>
     );
   });
 }

@@ -1,12 +1,12 @@
-// Animation cost of the turntable views: frames per second and main-thread busy time, counted from
-// outside the page, for the record turning with the arm down and the bars running over the blurred
-// backdrop, beside the same page with nothing animating ("still") and with only a tiny square turning
-// ("floor": Chromium gives the main thread a little work for every frame it presents, whatever moves);
-// at full speed and with the CPU slowed 4×.
+// Animation cost of the player screen, measured from outside the page: the CPU of every process of the
+// browser (read from /proc: the compositor thread does nearly all the work of animated layers, so the
+// page's main thread alone misses it), beside a floor page (one tiny square turning) in the same run;
+// and the frames the compositor draws with the CPU slowed 4×. Pages: the player screen playing (record,
+// arm, bars, both lines scrolling), the same after Pause (bars faded out), and the floor.
 //   node scripts/bench/animation.mjs        (part of `npm run bench`)
 // The page is scripts/bench/animation_page.tsx, bundled for production by Expo's dev server.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,28 +69,80 @@ const html = `<!doctype html><html><head><meta name="viewport" content="width=de
 <style>html,body,#root{height:100%;margin:0}body{overflow:hidden}#root{display:flex}</style></head>
 <body><div id="root"></div><script src="/${ENTRY}"></script></body></html>`;
 
-/** Main-thread busy time over MEASURE_MS, then the frames the page's compositor draws over as long. */
-async function measure(browser, origin, { page: kind, slowdown }) {
-  const page = await browser.newPage({ viewport: VIEWPORT });
+/** Kernel clock ticks per second, the unit of utime and stime in /proc/<pid>/stat. */
+const CLOCK_TICKS = 100;
+
+/** utime + stime of `root` and every process below it, in clock ticks. */
+function treeTicks(root) {
+  const stats = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const text = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // The command name may hold spaces and parentheses: the fields start after the last ')'.
+      const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+      stats.set(Number(name), {
+        ppid: Number(fields[1]),
+        ticks: Number(fields[11]) + Number(fields[12]),
+      });
+    } catch {
+      // The process ended while the list was read.
+    }
+  }
+  let total = 0;
+  const below = new Set([root]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [pid, stat] of stats) {
+      if (!below.has(pid) && below.has(stat.ppid)) {
+        below.add(pid);
+        grew = true;
+      }
+    }
+  }
+  for (const pid of below) total += stats.get(pid)?.ticks ?? 0;
+  return total;
+}
+
+async function openPage(browser, origin, kind, slowdown) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
   await page.route('**/bench*', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await page.goto(`${origin}/bench${kind === 'animating' ? '' : `?${kind}`}`);
-  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${origin}/bench${kind === 'playing' ? '' : `?${kind}`}`);
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  // The backdrop is blurred, the arm has swung down; from here on only the steady animations run.
+  // The backdrop is blurred, the arm has swung, the bars have faded; from here on only steady animation.
   await page.waitForTimeout(SETTLE_MS);
+  return { context, page, cdp };
+}
+
+/** Whole-browser CPU over MEASURE_MS, in % of one core, with only this page open. */
+async function browserCpu(browser, pid, origin, kind) {
+  const { context } = await openPage(browser, origin, kind, 1);
+  const before = treeTicks(pid);
+  const start = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
+  const ticks = treeTicks(pid) - before;
+  const seconds = (performance.now() - start) / 1000;
+  await context.close();
+  return { page: kind, cpuPercent: (ticks / CLOCK_TICKS / seconds) * 100 };
+}
+
+/** Frames the compositor draws per second, and the main thread's busy time, at a CPU slow-down. */
+async function frames(browser, origin, kind, slowdown) {
+  const { context, cdp } = await openPage(browser, origin, kind, slowdown);
   await cdp.send('Performance.enable');
   const metrics = async () =>
     Object.fromEntries(
       (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
     );
-  // Busy time first, without tracing, which would add work of its own to the main thread.
   const before = await metrics();
-  await page.waitForTimeout(MEASURE_MS);
+  await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
   const after = await metrics();
-  const seconds = after.Timestamp - before.Timestamp;
-  const mainThreadMsPerSecond = ((after.TaskDuration - before.TaskDuration) / seconds) * 1000;
+  const mainThreadMsPerSecond =
+    ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 1000;
 
-  // Then the frames, from the compositor's own trace events.
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   await cdp.send('Tracing.start', {
@@ -98,95 +150,85 @@ async function measure(browser, origin, { page: kind, slowdown }) {
       includedCategories: [
         'disabled-by-default-devtools.timeline.frame',
         'benchmark',
-        'toplevel',
         '__metadata',
       ],
     },
     transferMode: 'ReportEvents',
   });
   const traceStart = (await metrics()).Timestamp;
-  await page.waitForTimeout(MEASURE_MS);
+  await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
   const traceEnd = (await metrics()).Timestamp;
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
-  await page.close();
-
-  const traced = traceEnd - traceStart;
+  await context.close();
   const inWindow = (event) => event.ts / 1e6 >= traceStart && event.ts / 1e6 <= traceEnd;
   // The renderer's compositor draws one frame per display refresh that has something new to show.
   const drawn = events.filter((event) => event.name === 'DrawFrame' && inWindow(event));
-  const dropped = events.filter(
-    (event) =>
-      event.name === 'PipelineReporter' &&
-      event.ph === 'b' &&
-      inWindow(event) &&
-      event.args?.frame_reporter?.state === 'STATE_DROPPED',
-  );
-  // Chromium posts one task per presented frame to the main thread (presentation feedback), whatever
-  // the page does; it is told apart so that what is left is the page's own work.
-  const mainThread = events.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  const feedback = events.filter(
-    (event) =>
-      event.pid === mainThread?.pid &&
-      event.tid === mainThread?.tid &&
-      event.ph === 'X' &&
-      inWindow(event) &&
-      event.args?.src_func === 'DidPresentCompositorFrameOnImplThread',
-  );
   return {
     page: kind,
     slowdown,
-    framesPerSecond: drawn.length / traced,
-    droppedPerSecond: dropped.length / traced,
+    framesPerSecond: drawn.length / (traceEnd - traceStart),
     mainThreadMsPerSecond,
-    frameFeedbackMsPerSecond: feedback.reduce((sum, event) => sum + event.dur, 0) / 1000 / traced,
   };
 }
 
 const bundler = await startBundler();
-const browser = await chromium.launch({
+// A browser server, so that its process id is known and its whole process tree can be read.
+const server = await chromium.launchServer({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   headless: true,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
-const results = [];
+const browser = await chromium.connect(server.wsEndpoint());
+const pid = server.process().pid;
+const cpu = [];
+const drawing = [];
 try {
-  for (const slowdown of [1, 4]) {
-    for (const page of ['still', 'floor', 'animating'])
-      results.push(await measure(browser, bundler.origin, { page, slowdown }));
+  // Twice in turn, so that a neighbour's burst on the shared machine shows as a spread, not a figure.
+  for (let round = 0; round < 2; round += 1) {
+    for (const page of ['floor', 'playing', 'paused'])
+      cpu.push(await browserCpu(browser, pid, bundler.origin, page));
+  }
+  for (const page of ['playing', 'paused']) {
+    for (const slowdown of [1, 4])
+      drawing.push(await frames(browser, bundler.origin, page, slowdown));
   }
 } finally {
   await browser.close();
+  await server.close();
   bundler.stop();
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const cpuOf = (page) => cpu.filter((r) => r.page === page).map((r) => r.cpuPercent);
 console.log(
-  `Animation cost, headless Chromium ${VIEWPORT.width} × ${VIEWPORT.height}, ${MEASURE_MS / 1000} s each`,
+  `Animation cost, headless Chromium ${VIEWPORT.width} × ${VIEWPORT.height} (software compositing), ${MEASURE_MS / 1000} s each`,
 );
-console.log('page       CPU  frames/s  dropped/s  main thread ms/s  (of it frame feedback)');
-for (const r of results) {
+console.log('page      whole-browser CPU (% of a core, each round)   × floor');
+const floorCpu = Math.min(...cpuOf('floor'));
+for (const page of ['floor', 'playing', 'paused']) {
+  const rounds = cpuOf(page);
   console.log(
-    `${r.page.padEnd(10)} ${`${r.slowdown}×`.padStart(3)}  ${r.framesPerSecond.toFixed(1).padStart(8)}` +
-      `  ${r.droppedPerSecond.toFixed(1).padStart(9)}  ${r.mainThreadMsPerSecond.toFixed(2).padStart(16)}` +
-      `  ${r.frameFeedbackMsPerSecond.toFixed(2).padStart(22)}`,
+    `${page.padEnd(9)} ${rounds.map((v) => v.toFixed(1).padStart(6)).join(' ')}` +
+      `${''.padStart(30)}${(Math.min(...rounds) / Math.max(floorCpu, 0.1)).toFixed(2).padStart(6)}`,
   );
 }
-for (const slowdown of [1, 4]) {
-  const [still, floor, moving] = ['still', 'floor', 'animating'].map((page) =>
-    results.find((r) => r.slowdown === slowdown && r.page === page),
-  );
-  const times = (a, b) =>
-    (a.mainThreadMsPerSecond / Math.max(b.mainThreadMsPerSecond, 0.01)).toFixed(1);
+console.log('page      CPU  frames/s  main thread ms/s');
+for (const r of drawing) {
   console.log(
-    `CPU ${slowdown}×: main thread of the animating page ${times(moving, still)}× the still page's, ` +
-      `${times(moving, floor)}× that of the still page with one tiny square turning`,
+    `${r.page.padEnd(9)} ${`${r.slowdown}×`.padStart(3)}  ${r.framesPerSecond.toFixed(1).padStart(8)}` +
+      `  ${r.mainThreadMsPerSecond.toFixed(2).padStart(16)}`,
   );
 }
+console.log(
+  `Headline: playing ${(Math.min(...cpuOf('playing')) / floorCpu).toFixed(2)}× the floor page, ` +
+    `paused ${(Math.min(...cpuOf('paused')) / floorCpu).toFixed(2)}×; ` +
+    `${drawing.find((r) => r.page === 'playing' && r.slowdown === 4).framesPerSecond.toFixed(1)} frames/s playing at 4× slow-down ` +
+    `(median floor ${median(cpuOf('floor')).toFixed(1)} %)`,
+);
 mkdirSync(join(root, 'scripts', 'bench', '.out'), { recursive: true });
 writeFileSync(
   join(root, 'scripts', 'bench', '.out', 'animation.json'),
-  JSON.stringify(results, null, 2),
+  JSON.stringify({ cpu, drawing }, null, 2),
 );

@@ -1,86 +1,126 @@
-// The page `npm run bench` measures: the record, tonearm and bars over the blurred backdrop, as the first
-// screen shows them while playing. `?still` shows the same views with nothing animating; `?floor` adds
-// to that one tiny turning square, the least any page animating at all costs.
+// The pages `npm run bench` measures. By default the whole player screen as it shows while playing: the
+// record turning, the arm down, the bars and both lines scrolling (titles too long to fit), over the
+// blurred backdrop. `?paused`: the same screen after Play then Pause (bars faded out, lines scrolling).
+// `?floor`: a page with one tiny square turning, the least any animating page costs.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { css } from 'react-native-reanimated';
 
-import { BarVisualizer } from '../../src/controls/bar_visualizer';
-import { EASE_IN_QUAD } from '../../src/controls/bar_visualizer_curve';
+import { AdsCallBack } from '../../src/ads/ads_callback';
 import { ImageUrlNotifier } from '../../src/notifier/image_url_notifier';
+import { RadioNotifier } from '../../src/notifier/radio_notifier';
+import { ThemeProvider } from '../../src/notifier/theme_provider';
+import { TimerNotifier } from '../../src/notifier/timer_notifier';
+import type { AudioPlayer } from '../../src/platform/audio_player/types';
+import type { VolumeService } from '../../src/platform/volume/types';
+import { RadioPlayerScreen } from '../../src/screen/radio_player';
 import { ScopeProvider } from '../../src/scope/react';
-import { created } from '../../src/scope/scope';
+import { created, held } from '../../src/scope/scope';
 import { PageBackground } from '../../src/views/app_theme';
-import { BlurredBackgroundWithImage } from '../../src/views/blurred_background';
-import { PictureView } from '../../src/views/picture_view';
-import { VinylPlayer } from '../../src/views/vinyl_player';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const floor = query.has('floor');
-const still = floor || query.has('still');
+const paused = query.has('paused');
 
 // Many turns in one long iteration: iteration events would cost the main thread work of their own.
 const spin = css.keyframes({ to: { transform: [{ rotate: `${360 * 600}deg` }] } });
 
+/** A player service that plays nothing; the page drives its playing state and titles itself. */
+function benchPlayer() {
+  const playing: ((value: unknown) => void)[] = [];
+  const metadata: ((value: unknown) => void)[] = [];
+  const player: AudioPlayer = {
+    setStation: async () => undefined,
+    play: async () => undefined,
+    pause: async () => undefined,
+    onPlayingState: (listener) => (playing.push(listener), () => undefined),
+    onMetadata: (listener) => (metadata.push(listener), () => undefined),
+    setArtwork: async () => undefined,
+    getArtwork: async () => null,
+  };
+  const emit = (list: ((value: unknown) => void)[], value: unknown) =>
+    list.forEach((listener) => listener(value));
+  return {
+    player,
+    setPlaying: (value: boolean) => emit(playing, value),
+    setTitles: (value: string[]) => emit(metadata, value),
+  };
+}
+
+const volume: VolumeService = {
+  getVolume: async () => 60,
+  setVolume: async () => undefined,
+  onVolume: () => () => undefined,
+};
+
+const service = benchPlayer();
+const radio = new RadioNotifier({ player: service.player, volume });
+const Stack = createStackNavigator();
+const noDrawer = () => undefined;
+
+function Player() {
+  return <RadioPlayerScreen onMenuTap={noDrawer} isDrawerOpen={false} />;
+}
+
 function BenchPage() {
-  // The views react to a change of the flag, as when Play is pressed after the screen appeared.
-  const [playing, setPlaying] = useState(false);
   useEffect(() => {
-    if (still) return;
-    const start = setTimeout(() => setPlaying(true), 100);
-    return () => clearTimeout(start);
+    // The views react to changes of the flag, as when Play (and Pause) are pressed after the screen appeared.
+    const steps = [
+      setTimeout(() => {
+        service.setTitles([
+          'The Velmora Benchmark Orchestra and Friends',
+          'A Title Far Too Long To Fit On One Line',
+        ]);
+        service.setPlaying(true);
+      }, 300),
+      setTimeout(() => paused && service.setPlaying(false), 900),
+    ];
+    return () => steps.forEach(clearTimeout);
   }, []);
-  return (
-    <ScopeProvider entries={[created(ImageUrlNotifier, () => new ImageUrlNotifier())]}>
+  if (floor) {
+    return (
       <PageBackground>
-        <BlurredBackgroundWithImage>
-          <View style={styles.column}>
-            <VinylPlayer
-              isPlaying={playing}
-              image={
-                <PictureView
-                  picture={{ kind: 'asset', path: 'assets/images/radio_img.webp', fit: 'cover' }}
-                  style={styles.cover}
-                />
-              }
-            />
-            <View style={styles.visualizer}>
-              {!still && (
-                <BarVisualizer
-                  colors={['#FFFFFF80']}
-                  durations={[900, 700, 600, 800, 500]}
-                  barCount={30}
-                  curve={EASE_IN_QUAD}
-                  style={StyleSheet.absoluteFill}
-                />
-              )}
-            </View>
-          </View>
-          {floor && (
-            <Animated.View
-              style={{
-                position: 'absolute',
-                width: 4,
-                height: 4,
-                backgroundColor: '#FFFFFF',
-                animationName: spin,
-                animationDuration: 600_000,
-                animationIterationCount: 'infinite',
-                animationTimingFunction: 'linear',
-              }}
-            />
-          )}
-        </BlurredBackgroundWithImage>
+        <Animated.View
+          style={{
+            width: 4,
+            height: 4,
+            backgroundColor: '#FFFFFF',
+            animationName: spin,
+            animationDuration: 600_000,
+            animationIterationCount: 'infinite',
+            animationTimingFunction: 'linear',
+          }}
+        />
       </PageBackground>
+    );
+  }
+  return (
+    <ScopeProvider
+      entries={[
+        created(ThemeProvider, () => new ThemeProvider()),
+        created(ImageUrlNotifier, () => new ImageUrlNotifier()),
+        created(AdsCallBack, () => new AdsCallBack()),
+        held(RadioNotifier, radio),
+        created(TimerNotifier, () => new TimerNotifier(radio.pause)),
+      ]}
+    >
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <PageBackground>
+          <View style={{ flex: 1 }}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Player" component={Player} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </PageBackground>
+      </GestureHandlerRootView>
     </ScopeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', paddingTop: 110, gap: 60 },
-  cover: { width: 200, height: 200 },
-  visualizer: { width: 250, height: 90 },
-});
 
 registerRootComponent(BenchPage);

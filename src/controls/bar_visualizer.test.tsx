@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BarVisualizer, CYCLES_PER_ITERATION } from './bar_visualizer';
@@ -116,33 +116,95 @@ describe('the bars as keyframes', () => {
 });
 
 describe('BarVisualizer', () => {
-  it('draws every bar 3 wide with its own colour and cycle, both halves on the same cycle', () => {
+  type Look = {
+    left: string;
+    marginLeft: number;
+    width: number;
+    height: number;
+    backgroundColor: string;
+    animationDuration: number;
+    animationTimingFunction: string;
+    animationPlayState: string;
+    animationName: { name_: string };
+  };
+  const flat = (element: { props: { jestInlineStyle?: unknown; style?: unknown } }) =>
+    StyleSheet.flatten(
+      (element.props.jestInlineStyle ?? element.props.style) as object,
+    ) as unknown as Look;
+  /** Bar i's left edge in a control 250 wide. */
+  const leftIn250 = (bar: Look) => (parseFloat(bar.left) / 100) * 250 + bar.marginLeft;
+  /** Each bar, left to right, with the layer that moves it. */
+  const drawnBars = () =>
+    screen
+      .getAllByTestId('visualizer-bar')
+      .map((element) => {
+        let layer = element.parent;
+        while (layer !== null && layer.props.testID !== 'visualizer-layer') layer = layer.parent;
+        return {
+          bar: flat(element),
+          layer: layer === null ? null : flat(layer),
+          layerElement: layer,
+        };
+      })
+      .sort((a, b) => leftIn250(a.bar) - leftIn250(b.bar));
+
+  it('draws every bar 3 wide in its colour, moved on its own cycle, evenly spread', () => {
     render(
       <BarVisualizer colors={COLORS} durations={DURATIONS} barCount={30} curve={EASE_IN_QUAD} />,
     );
-    const bars = screen.getAllByTestId('visualizer-bar');
-    const names = new Set<string>();
+    const bars = drawnBars();
     expect(bars).toHaveLength(30);
-    bars.forEach((bar, i) => {
-      const halves = within(bar).getAllByTestId('visualizer-half');
-      expect(halves).toHaveLength(2);
-      for (const half of halves) {
-        // The style as handed to the animation system, CSS animation settings included.
-        const look = StyleSheet.flatten(half.props.jestInlineStyle) as {
-          width: number;
-          backgroundColor: string;
-          animationDuration: number;
-          animationTimingFunction: string;
-          animationName: { name_: string };
-        };
-        expect([look.width, look.backgroundColor]).toEqual([3, barColor(i, COLORS)]);
-        // One iteration holds all the cycles; the easing is in the keyframes.
-        expect(look.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
-        expect(look.animationTimingFunction).toBe('linear');
-        names.add(look.animationName.name_);
-      }
+    const names = new Set<string>();
+    bars.forEach(({ bar, layer }, i) => {
+      expect([bar.width, bar.height, bar.backgroundColor]).toEqual([3, 50, barColor(i, COLORS)]);
+      // One iteration holds all the cycles; the easing is in the keyframes.
+      expect(layer!.animationDuration).toBe(barDuration(i, DURATIONS) * 2 * CYCLES_PER_ITERATION);
+      expect([layer!.animationTimingFunction, layer!.animationPlayState]).toEqual([
+        'linear',
+        'running',
+      ]);
+      names.add(layer!.animationName.name_);
+      // Bar i's left edge in a 250 wide control: equal gaps before, between and after the bars.
+      const left = leftIn250(bar);
+      const gap = (250 - 30 * 3) / 31;
+      expect(left).toBeCloseTo(gap * (i + 1) + 3 * i, 6);
     });
-    // Upper and lower halves: two keyframe rules for all thirty bars.
-    expect(names.size).toBe(2);
+    // One keyframe rule for all thirty bars.
+    expect(names.size).toBe(1);
+  });
+
+  it('moves bars of the same colour and cycle on one layer: five layers for one colour', () => {
+    render(
+      <BarVisualizer
+        colors={['#FFFFFF80']}
+        durations={DURATIONS}
+        barCount={30}
+        curve={EASE_IN_QUAD}
+      />,
+    );
+    expect(screen.getAllByTestId('visualizer-layer')).toHaveLength(5);
+    const bars = drawnBars();
+    // Bars 0 and 5 rise and fall together; bars 0 and 1 do not.
+    expect(bars[0]!.layerElement).toBe(bars[5]!.layerElement);
+    expect(bars[0]!.layerElement).not.toBe(bars[1]!.layerElement);
+  });
+
+  it('holds the bars when not moving and draws fixed bars without animation when still', () => {
+    const row = (props: { moving?: boolean; still?: boolean }) => (
+      <BarVisualizer
+        colors={COLORS}
+        durations={DURATIONS}
+        barCount={10}
+        curve={EASE_IN_QUAD}
+        {...props}
+      />
+    );
+    const { rerender } = render(row({ moving: false }));
+    expect(drawnBars().map(({ layer }) => layer!.animationPlayState)).toEqual(
+      Array(10).fill('paused'),
+    );
+    rerender(row({ still: true }));
+    expect(screen.queryAllByTestId('visualizer-layer')).toHaveLength(0);
+    expect(screen.getAllByTestId('visualizer-bar')).toHaveLength(10);
   });
 });

@@ -17,13 +17,18 @@ type BarVisualizerProps = {
   barWidth?: number;
   barRadius?: number;
   maxBarHeight?: number;
+  /** False holds the bars where they are (nothing to draw per frame while nobody sees them). */
+  moving?: boolean;
+  /** Bars of fixed, differing heights that never move (reduced motion). */
+  still?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /**
  * A row of bars spread evenly across the control, each rising from nothing to `maxBarHeight` and back
- * on its own cycle, without end. Each bar is two halves that slide out of a clip from the centre line, so
- * the animation is a translation the compositor runs on its own; nothing re-renders or lays out per frame.
+ * on its own cycle, without end. Bars that share a colour and a cycle move as one: they are drawn on one
+ * layer as wide as the control, stretched from its centre line, so the compositor moves a handful of
+ * layers rather than one per bar, and nothing re-renders or lays out per frame.
  */
 export function BarVisualizer({
   colors,
@@ -33,71 +38,96 @@ export function BarVisualizer({
   barWidth = 3,
   barRadius = 5,
   maxBarHeight = 50,
+  moving = true,
+  still = false,
   style,
 }: BarVisualizerProps) {
-  const half = maxBarHeight / 2;
   const radius = Math.min(barRadius, barWidth / 2);
-  const bars = [];
+  const longest = Math.max(...durations);
+  const groups = new Map<string, { color: string; duration: number; bars: number[] }>();
   for (let i = 0; i < barCount; i += 1) {
-    const cycle = {
-      animationDuration: barDuration(i, durations) * 2 * CYCLES_PER_ITERATION,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as const;
-    const fill = { width: barWidth, height: half, backgroundColor: barColor(i, colors) };
-    bars.push(
-      <View key={i} testID="visualizer-bar" style={{ width: barWidth, height: maxBarHeight }}>
-        <View style={[styles.clip, { height: half }]}>
-          <Animated.View
-            testID="visualizer-half"
-            style={[
-              fill,
-              { borderTopLeftRadius: radius, borderTopRightRadius: radius },
-              { animationName: rise(half, curve), ...cycle },
-            ]}
-          />
-        </View>
-        <View style={[styles.clip, { height: half }]}>
-          <Animated.View
-            testID="visualizer-half"
-            style={[
-              fill,
-              { borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
-              { animationName: rise(-half, curve), ...cycle },
-            ]}
-          />
-        </View>
-      </View>,
-    );
+    const color = barColor(i, colors);
+    const duration = barDuration(i, durations);
+    const key = still ? String(i) : `${color} ${duration}`;
+    const group = groups.get(key) ?? { color, duration, bars: [] };
+    group.bars.push(i);
+    groups.set(key, group);
   }
-  return <View style={[styles.row, style]}>{bars}</View>;
+  const layers = [...groups.entries()].map(([key, { color, duration, bars }]) => {
+    const drawn = bars.map((i) => (
+      <View
+        key={i}
+        testID="visualizer-bar"
+        style={{
+          position: 'absolute',
+          top: 0,
+          // Equal free space before, between and after the bars, whatever the control's width.
+          left: `${((i + 1) / (barCount + 1)) * 100}%`,
+          marginLeft: barWidth * (i - (barCount * (i + 1)) / (barCount + 1)),
+          width: barWidth,
+          height: maxBarHeight,
+          borderRadius: radius,
+          backgroundColor: color,
+        }}
+      />
+    ));
+    const box = { height: maxBarHeight, marginTop: -maxBarHeight / 2 };
+    if (still) {
+      // Heights that differ as the cycles do, so the row still reads as a visualizer.
+      const scaleY = duration / longest;
+      return (
+        <View key={key} style={[styles.layer, box, { transform: [{ scaleY }] }]}>
+          {drawn}
+        </View>
+      );
+    }
+    return (
+      <Animated.View
+        key={key}
+        testID="visualizer-layer"
+        style={[
+          styles.layer,
+          box,
+          {
+            animationName: cycles(curve),
+            animationDuration: duration * 2 * CYCLES_PER_ITERATION,
+            animationTimingFunction: 'linear',
+            animationIterationCount: 'infinite',
+            animationPlayState: moving ? 'running' : 'paused',
+          },
+        ]}
+      >
+        {drawn}
+      </Animated.View>
+    );
+  });
+  return <View style={style}>{layers}</View>;
 }
 
-const keyframesByKey = new Map<string, ReturnType<typeof css.keyframes>>();
+const keyframesByCurve = new Map<string, ReturnType<typeof css.keyframes>>();
 
 /**
- * Slides a half bar out from `offset` (hidden behind the centre line) to its full length and back, over
- * and over; shared by all bars, which differ only in the duration they run it over.
+ * Stretches a bar from nothing to its full height and back, over and over; shared by all bars, which
+ * differ only in the duration they run it over.
  */
-function rise(offset: number, curve: TimingCurve) {
-  const key = `${offset} ${curve.join(' ')}`;
-  let keyframes = keyframesByKey.get(key);
+function cycles(curve: TimingCurve) {
+  const key = curve.join(' ');
+  let keyframes = keyframesByCurve.get(key);
   if (keyframes === undefined) {
     const blocks: Record<string, object> = {};
     for (const step of cycleSteps(CYCLES_PER_ITERATION, curve)) {
       blocks[`${step.at * 100}%`] = {
-        transform: [{ translateY: step.full ? 0 : offset }],
+        transform: [{ scaleY: step.full ? 1 : 0 }],
         animationTimingFunction: cubicBezier(...step.curve),
       };
     }
     keyframes = css.keyframes(blocks);
-    keyframesByKey.set(key, keyframes);
+    keyframesByCurve.set(key, keyframes);
   }
   return keyframes;
 }
 
 const styles = StyleSheet.create({
-  // Equal free space before, between and after the bars; each bar centred vertically.
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  clip: { overflow: 'hidden' },
+  // Every layer spans the control, centred vertically, so that each bar is centred on the same line.
+  layer: { position: 'absolute', left: 0, right: 0, top: '50%' },
 });

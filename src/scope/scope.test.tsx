@@ -86,7 +86,7 @@ describe('React bridge', () => {
     return <Text testID="read">{useRead(Counter).count}</Text>;
   }
 
-  it('rebuilds watching views on change but not reading ones, and releases on unmount', () => {
+  it('rebuilds watching views on change but not reading ones, and leaves a handed-in scope alone', () => {
     const scope = new Scope([created(Counter, () => new Counter())]);
     const view = render(
       <ScopeProvider entries={[]} scope={scope}>
@@ -99,6 +99,7 @@ describe('React bridge', () => {
     expect(screen.getByTestId('watch')).toHaveTextContent('1');
     expect(screen.getByTestId('read')).toHaveTextContent('0');
     view.unmount();
-    expect(counter.disposed).toBe(true);
+    // The scope was handed in: whoever made it releases it.
+    expect(counter.disposed).toBe(false);
   });
 });

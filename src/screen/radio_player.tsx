@@ -1,62 +1,161 @@
-// A stand-in for the player screen, kept small on purpose: the first screen with a menu button, a
-// horizontal drag and the back action wired to the drawer. The full player screen replaces this file.
-import { useEffect, useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useReducedMotion } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backAction } from '../platform/back_action';
+import { TouchClaimContext } from '../controls/touch_claim';
+import { ImageUrlNotifier } from '../notifier/image_url_notifier';
+import { RadioNotifier } from '../notifier/radio_notifier';
+import { appTask } from '../platform/app_task';
+import { backAction as platformBack } from '../platform/back_action';
+import { useRead, useWatch } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+import { reportError } from '../utils/report_error';
+import { BlurredBackgroundWithImage } from '../views/blurred_background';
 import { PictureView } from '../views/picture_view';
-import { StartScreen } from './start_screen';
+import { backAction } from './back_rules';
+import { MenuDrag } from './menu_drag';
+import { useSpaceToggle } from './player_keys';
+import { PlayerRecord } from './player_record';
+import { PlayerTitleLines } from './player_title_lines';
+import { PlayerVisualizer } from './player_visualizer';
+import { TimerControl } from './timer_control';
+import { VolumeRow } from './volume_row';
 
-export type RadioPlayerScreenProps = {
-  /** Opens or closes the home screen's drawer. */
+const h = AppLayout.getHeight;
+
+/** The bottom block's least distance from the bottom edge, where no status bar sets one (the web). */
+const MIN_BOTTOM_MARGIN = h(24);
+
+type RadioPlayerScreenProps = {
+  /** Opens the drawer when it is closed and closes it when it is open. */
   onMenuTap: () => void;
-  /** The home screen's record of the drawer: the back arrow shows while it is true. */
   isDrawerOpen: boolean;
 };
 
+/**
+ * The player screen over its own blurred backdrop: the menu button, the record, the bars and the song
+ * lines, the sleep-timer control and the volume row. Each part watches only what it draws, so a volume
+ * drag rebuilds the volume row alone. It also answers the system back press and a sideways drag.
+ */
 export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreenProps) {
-  const insets = useSafeAreaInsets();
-  // Every horizontal drag is the menu's; vertical ones go on to the home screen's bottom-edge watch.
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onStart(() => onMenuTap()),
-    [onMenuTap],
-  );
-  // While the drawer is open, back closes it.
-  useEffect(
-    () => (isDrawerOpen ? backAction.hold(onMenuTap) : undefined),
-    [isDrawerOpen, onMenuTap],
-  );
+  const radio = useRead(RadioNotifier);
+  const backdrop = useRead(ImageUrlNotifier);
+  const artworkReady = useWatch(RadioNotifier, (r) => r.artworkReady);
+  const controlsReady = useWatch(RadioNotifier, (r) => r.controlsReady);
+  const reduceMotion = useReducedMotion();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  useEffect(() => AppLayout.screenPortrait1(), []);
+  // Covers found by this player state's lookup go to the backdrop everyone sees.
+  useEffect(() => radio.attachBackdrop(backdrop), [radio, backdrop]);
+  usePlayerBack(radio, onMenuTap, isDrawerOpen);
+  useSpaceToggle(() => radio.togglePlayer());
+  const { drag, claim } = useMenuDrag(onMenuTap);
+
   return (
-    <GestureDetector gesture={drag}>
-      <View style={styles.page}>
-        <StartScreen />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
-          onPress={onMenuTap}
-          style={[styles.menu, { top: insets.top + 12 }]}
-        >
-          <PictureView
-            picture={{
-              kind: 'asset',
-              path: isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
-              fit: 'fill',
-            }}
-          />
-        </Pressable>
-      </View>
-    </GestureDetector>
+    <TouchClaimContext.Provider value={claim}>
+      <GestureDetector gesture={drag}>
+        <View style={styles.screen} collapsable={false}>
+          <BlurredBackgroundWithImage>
+            <View style={styles.middle}>
+              {artworkReady && <PlayerRecord reduceMotion={reduceMotion} />}
+              {artworkReady && <PlayerVisualizer reduceMotion={reduceMotion} />}
+              <PlayerTitleLines reduceMotion={reduceMotion} />
+            </View>
+            <View style={[styles.bottom, { bottom: Math.max(topInset, MIN_BOTTOM_MARGIN) }]}>
+              <TimerControl />
+              {controlsReady && <VolumeRow />}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
+              onPress={onMenuTap}
+              android_ripple={{ color: '#FFFFFF33', borderless: true }}
+              style={[styles.menuButton, { top: topInset }]}
+            >
+              <PictureView
+                testID="menu-icon"
+                picture={{
+                  kind: 'asset',
+                  path: isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
+                  fit: 'fill',
+                }}
+              />
+            </Pressable>
+          </BlurredBackgroundWithImage>
+        </View>
+      </GestureDetector>
+    </TouchClaimContext.Provider>
   );
 }
 
+/** While this screen's page is on top: back closes the drawer, leaves when paused, hides when playing. */
+function usePlayerBack(radio: RadioNotifier, onMenuTap: () => void, isDrawerOpen: boolean) {
+  const focused = useIsFocused();
+  const onBack = useEffectEvent((): boolean => {
+    switch (backAction(isDrawerOpen, radio.isPlaying)) {
+      case 'closeDrawer':
+        onMenuTap();
+        return true;
+      case 'leave':
+        return false;
+      case 'background':
+        appTask.moveToBack().catch(reportError);
+        return true;
+    }
+  });
+  useEffect(() => {
+    if (!focused) return;
+    return appTask.onBackPress(() => onBack());
+  }, [focused]);
+  // The browser's back is the app's only while the drawer is open (one history entry of its own).
+  useEffect(
+    () => (focused && isDrawerOpen ? platformBack.hold(onMenuTap) : undefined),
+    [focused, isDrawerOpen, onMenuTap],
+  );
+}
+
+/**
+ * A sideways drag that starts anywhere but on a slider calls `onMenuTap` once, as it starts, whatever its
+ * direction. A drag that first goes up or down is no menu drag.
+ */
+function useMenuDrag(onMenuTap: () => void) {
+  const [menuDrag] = useState(() => new MenuDrag());
+  useEffect(() => menuDrag.listen(onMenuTap), [menuDrag, onMenuTap]);
+  // Built once: a new gesture object at each build would reconfigure the detector.
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .manualActivation(true)
+        .runOnJS(true)
+        .onTouchesDown((event) => menuDrag.down(event.allTouches[0]))
+        .onTouchesMove((event, manager) => {
+          const verdict = menuDrag.move(event.allTouches[0]);
+          if (verdict === 'fail') manager.fail();
+          if (verdict === 'activate') manager.activate();
+        })
+        .onStart(() => menuDrag.start())
+        .onFinalize(() => menuDrag.claim.release()),
+    [menuDrag],
+  );
+  return { drag, claim: menuDrag.claim };
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  menu: { position: 'absolute', left: 12, padding: 8 },
+  screen: { flex: 1 },
+  menuButton: { position: 'absolute', left: 0, padding: 15 },
+  middle: {
+    position: 'absolute',
+    top: h(80),
+    bottom: h(180),
+    left: 0,
+    right: 0,
+    paddingVertical: h(30),
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bottom: { position: 'absolute', left: 20, right: 20, alignItems: 'center', gap: h(20) },
 });

@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openTimerThroughGate } from '../ads/interstitial_gate';
@@ -13,7 +13,7 @@ import { PictureView } from '../views/picture_view';
 import { TIMER_ROUTE } from './timer_screen';
 
 /**
- * The sleep-timer control of the first screen: "Set Timer" opens the timer screen while no countdown
+ * The sleep-timer control of the player screen: "Set Timer" opens the timer screen while no countdown
  * runs; while one runs, the time left, how much of it is gone, and a way to stop it.
  */
 export function TimerControl() {
@@ -22,13 +22,18 @@ export function TimerControl() {
   const scope = useScope();
   const running = timer.isRunning;
   const gap = AppLayout.getWidth(10);
+  /** "Set Timer" tapped: the interstitial gate, then the timer screen over the player. */
+  const onSetTimerTap = useCallback(
+    () => void openTimerThroughGate(scope, () => navigation.push(TIMER_ROUTE)),
+    [navigation, scope],
+  );
   // Not rebuilt while the timer screen above changes the duration at every step of a drag.
   const setTimer = useMemo(
     () => (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
-        onPress={() => void openTimerThroughGate(scope, () => navigation.push(TIMER_ROUTE))}
+        onPress={onSetTimerTap}
         style={styles.setTimer}
       >
         <PictureView picture={TIMER_ICON} />
@@ -36,7 +41,7 @@ export function TimerControl() {
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
     ),
-    [navigation, gap, scope],
+    [onSetTimerTap, gap],
   );
   if (!running) return setTimer;
   const left = timer.remaining.inSeconds;
@@ -50,7 +55,7 @@ export function TimerControl() {
       {timer.totalSeconds > 0 && <_Progress value={left} total={timer.totalSeconds} />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Stop Timer"
+        accessibilityLabel="Stop timer"
         onPress={() => timer.stopTimer()}
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
         style={styles.stop}

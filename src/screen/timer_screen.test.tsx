@@ -84,7 +84,7 @@ describe("timer screen and the first screen's timer control", () => {
     expect(screen.getByLabelText('Set Timer')).toBeTruthy();
   });
 
-  it('shows "Stop Timer" during a countdown, and stopping keeps the time left for the next opening', async () => {
+  it('shows "Stop timer" during a countdown, and stopping keeps the time left for the next opening', async () => {
     const timer = new TimerNotifier(jest.fn());
     timer.setTimer(Duration.seconds(600));
     timer.startTimer();
@@ -93,7 +93,7 @@ describe("timer screen and the first screen's timer control", () => {
     expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:09:30');
     expect(screen.getByTestId('timer-progress').props['aria-valuemax']).toBe(600);
 
-    fireEvent.press(screen.getByLabelText('Stop Timer'));
+    fireEvent.press(screen.getByLabelText('Stop timer'));
     expect(timer.isRunning).toBe(false);
     await openTimerScreen();
     expect(readout()).toEqual(['00', '09']);

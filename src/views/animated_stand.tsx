@@ -20,14 +20,21 @@ export const STAND_PLAY_DEG = -12;
 const STAND = 'assets/images/stand.svg';
 
 /** The tonearm: swings onto the record when the flag turns true and back when it turns false. */
-export function AnimatedStand({ isPlaying }: { isPlaying: boolean }) {
+export function AnimatedStand({
+  isPlaying,
+  reduceMotion = false,
+}: {
+  isPlaying: boolean;
+  /** Moves to its new position at once instead of swinging. */
+  reduceMotion?: boolean;
+}) {
   // 0 is at rest, 1 on the record; made at rest whatever the flag is.
   const position = useSharedValue(0);
 
   useOnFlagChange(isPlaying, (playing) => {
     const target = playing ? 1 : 0;
     // From wherever the arm is, at the speed of a full swing.
-    const duration = STAND_SWING_MS * Math.abs(target - position.value);
+    const duration = reduceMotion ? 0 : STAND_SWING_MS * Math.abs(target - position.value);
     position.value = withTiming(target, { duration, easing: Easing.linear });
   });
   useEffect(() => () => cancelAnimation(position), [position]);

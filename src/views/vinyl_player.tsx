@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import Animated, { css } from 'react-native-reanimated';
 
+import { cssSteps } from '../controls/css_steps';
+
 import { AppLayout } from '../utils/app_layout';
 import { AnimatedStand } from './animated_stand';
 import { useFlagSinceChange } from './flag_changes';
@@ -15,18 +17,36 @@ const h = AppLayout.getHeight;
  * iteration boundary (to send its event), so a boundary comes once an hour, not every ten seconds. */
 const TURNS_PER_ITERATION = 360;
 
+/** Angles per second the record is drawn at: a slow turn looks as smooth at 30 as at 60, for half the
+ * compositor's work (each new angle redraws the picture, in software without a GPU). */
+const TURN_FRAMES_PER_SECOND = 30;
+
 // Declarative, so the turn runs on the UI thread (the compositor on the web), never a render per frame.
 const turn = css.keyframes({
   from: { transform: [{ rotate: '0deg' }] },
   to: { transform: [{ rotate: `${360 * TURNS_PER_ITERATION}deg` }] },
 });
 
+// Even steps at constant speed.
+const turnSteps = cssSteps(
+  ((RECORD_TURN_MS * TURNS_PER_ITERATION) / 1000) * TURN_FRAMES_PER_SECOND,
+);
+
 /**
  * The record: `image` clipped to a circle turns on a translucent disc while the flag is true, continuing
  * from its angle and stopping where it is; the tonearm sits at its lower right.
  */
-export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: ReactNode }) {
-  const turning = useFlagSinceChange(isPlaying);
+export function VinylPlayer({
+  isPlaying,
+  image,
+  reduceMotion = false,
+}: {
+  isPlaying: boolean;
+  image: ReactNode;
+  /** The record stands still and the arm moves without a swing. */
+  reduceMotion?: boolean;
+}) {
+  const turning = useFlagSinceChange(isPlaying) && !reduceMotion;
   return (
     <View style={{ width: h(320), height: h(320), overflow: 'hidden' }}>
       <View
@@ -46,7 +66,7 @@ export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: R
             padding: h(30),
             animationName: turn,
             animationDuration: RECORD_TURN_MS * TURNS_PER_ITERATION,
-            animationTimingFunction: 'linear',
+            animationTimingFunction: turnSteps,
             animationIterationCount: 'infinite',
             animationPlayState: turning ? 'running' : 'paused',
           }}
@@ -57,7 +77,7 @@ export function VinylPlayer({ isPlaying, image }: { isPlaying: boolean; image: R
         </Animated.View>
       </View>
       <View style={{ position: 'absolute', right: -h(72), bottom: h(30) }}>
-        <AnimatedStand isPlaying={isPlaying} />
+        <AnimatedStand isPlaying={isPlaying} reduceMotion={reduceMotion} />
       </View>
     </View>
   );

@@ -1,0 +1,220 @@
+// The player screen in the exported app: what shows first, play/pause, the scrolling lines, the volume
+// slider against the player's real output level, the keyboard, reduced motion and the look in both themes.
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { installAudioProbe, openApp, startProxiedStation, type ProxiedStation } from './support';
+
+test.describe.configure({ mode: 'serial' });
+test.use({ viewport: { width: 390, height: 844 } });
+
+const MOUNT = '/screen.mp3';
+const SHORT = 'Velmora - Short';
+const LONG = 'Velmora Test Signal - A Title Far Too Long To Fit On One Line Of The Player Screen';
+
+let station: ProxiedStation;
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  station = await startProxiedStation({ mount: MOUNT, source: { title: SHORT } });
+});
+test.afterAll(() => station?.stop());
+
+async function open(page: Page, dark = false) {
+  if (dark) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
+  await openApp(page, station.appUrl);
+}
+
+async function play(page: Page) {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+/** Where the line's text stands: its left edge in the page, and the page time it was read at. */
+function textLeft(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => ({
+    left: element.getBoundingClientRect().left,
+    ms: Number(document.timeline.currentTime),
+  }));
+}
+
+/** An element's rotation in degrees (0 to 360). */
+function rotation(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+    return ((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 360) % 360;
+  });
+}
+
+/** The output level of the audio element the app plays through, 0 to 1. */
+const outputVolume = (page: Page) =>
+  page.evaluate(() => window.__e2eAudio?.at(-1)?.volume ?? Number.NaN);
+
+test('shows the menu, empty lines and Set Timer at once, then the record, the bars and the volume', async ({
+  page,
+}) => {
+  await open(page);
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(page.getByTestId('vinyl-disc')).toBeVisible();
+  await expect(page.getByTestId('visualizer-bar')).toHaveCount(30);
+  await expect(page.getByRole('slider', { name: 'Volume' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  // Nothing plays before Play, so no title has arrived.
+  await expect(page.getByTestId('song-title')).toHaveText('');
+  await expect(page.getByTestId('song-artist')).toHaveText('');
+});
+
+test('play then pause twice in quick succession ends paused, on the play icon', async ({
+  page,
+}) => {
+  await installAudioProbe(page);
+  await open(page);
+  const button = page.locator('[aria-label="Play"], [aria-label="Pause"]');
+  for (let i = 0; i < 4; i += 1) await button.click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  // And it stays so once the player has settled.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await page.evaluate(() => window.__e2eAudio?.every((a) => a.paused) ?? true)).toBe(true);
+});
+
+test('a short title stands still and centred; a long one scrolls left after a pause', async ({
+  page,
+}) => {
+  await open(page);
+  await play(page);
+  await expect(page.getByTestId('song-title')).toHaveText('Short', { timeout: 15_000 });
+  const box = await page.getByTestId('song-title').boundingBox();
+  expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
+  const still = await textLeft(page, 'song-title');
+  await page.waitForTimeout(1500);
+  expect((await textLeft(page, 'song-title')).left).toBeCloseTo(still.left, 0);
+
+  await station.icecast.setTitle(MOUNT, LONG);
+  const title = page.getByTestId('song-title');
+  await expect(title).toHaveText(LONG.split(' - ')[1]!, { timeout: 15_000 });
+  // It starts at the left of its box and moves at 30 px/s after about a second.
+  await expect
+    .poll(async () => (await textLeft(page, 'song-title')).left, { timeout: 4000 })
+    .toBeLessThan((390 - 390 * 0.85) / 2 - 5);
+  const a = await textLeft(page, 'song-title');
+  await page.waitForTimeout(1000);
+  const b = await textLeft(page, 'song-title');
+  const speed = ((a.left - b.left) * 1000) / (b.ms - a.ms);
+  expect(speed).toBeGreaterThan(25);
+  expect(speed).toBeLessThan(35);
+  // The artist line fits and stands still.
+  const artist = await textLeft(page, 'song-artist');
+  await page.waitForTimeout(500);
+  expect((await textLeft(page, 'song-artist')).left).toBeCloseTo(artist.left, 0);
+  await station.icecast.setTitle(MOUNT, SHORT);
+});
+
+test('a drag on the volume slider sets the player output level, and the keys move it', async ({
+  page,
+}) => {
+  await installAudioProbe(page);
+  await open(page);
+  await play(page);
+  const slider = page.getByRole('slider', { name: 'Volume' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // The slider maps the pointer over its width less the thumb's 36 px onto 0 to 100.
+  const at = (fraction: number) => box.x + (box.width - 36) * fraction;
+  await page.mouse.move(at(1), y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(at(1 - 0.063 * step), y);
+  await page.mouse.up();
+  await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('37');
+  await expect.poll(() => outputVolume(page)).toBeCloseTo(0.37, 2);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('PageUp');
+  await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('48');
+  await expect.poll(() => outputVolume(page)).toBeCloseTo(0.48, 2);
+  await page.keyboard.press('PageDown');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('37');
+});
+
+test('Space toggles play and pause when nothing else takes it', async ({ page }) => {
+  await open(page);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.locator('body').click({ position: { x: 200, y: 60 } });
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('the volume thumb paints a 36 translucent ring round a 24 white core', async ({ page }) => {
+  await open(page);
+  const thumb = page.getByTestId('slider-thumb');
+  await expect(thumb).toBeVisible();
+  const box = (await thumb.boundingBox())!;
+  // A strip across the thumb's middle row, 10 px either side, read from the page as drawn.
+  const shot = await page.screenshot({
+    clip: { x: box.x - 10, y: box.y + box.height / 2 - 0.5, width: box.width + 20, height: 1 },
+  });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number) => {
+    const i = (Math.round(x) * info.channels) as number;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  };
+  const brightness = (x: number) => pixel(x).reduce((a, b) => a + b, 0) / 3;
+  const centre = 10 + 18;
+  // Opaque white core out to radius 12.
+  for (const dx of [0, -6, 6, -10, 10]) expect(brightness(centre + dx)).toBeGreaterThan(245);
+  // The translucent ring between 12 and 18: lighter than outside, darker than the core.
+  const outside = (brightness(centre - 24) + brightness(centre + 24)) / 2;
+  for (const dx of [-15, 15]) {
+    expect(brightness(centre + dx)).toBeLessThan(240);
+    expect(brightness(centre + dx)).toBeGreaterThan(outside + 20);
+  }
+  // Nothing of the thumb beyond radius 18 (the 5 px track runs there, so compare with its colour).
+  expect(Math.abs(brightness(centre - 21) - brightness(centre - 27))).toBeLessThan(6);
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the record, the arm and the lines stand still and the bars do not move', async ({
+    page,
+  }) => {
+    await open(page);
+    await play(page);
+    // The arm is on the record at once, without a swing.
+    await expect.poll(() => rotation(page, 'tonearm')).toBeCloseTo(348, 0);
+    const disc = await rotation(page, 'vinyl-disc');
+    const bars = () =>
+      page
+        .getByTestId('visualizer-bar')
+        .evaluateAll((all) => all.map((bar) => getComputedStyle(bar).transform).join());
+    const barsBefore = await bars();
+    await station.icecast.setTitle(MOUNT, LONG);
+    await expect(page.getByTestId('song-title')).toHaveText(LONG.split(' - ')[1]!, {
+      timeout: 15_000,
+    });
+    const line = await textLeft(page, 'song-title');
+    await page.waitForTimeout(2000);
+    expect(await rotation(page, 'vinyl-disc')).toBeCloseTo(disc, 1);
+    expect(await bars()).toBe(barsBefore);
+    expect((await textLeft(page, 'song-title')).left).toBeCloseTo(line.left, 0);
+    await station.icecast.setTitle(MOUNT, SHORT);
+  });
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the player screen playing, ${theme} theme`, async ({ page }, testInfo) => {
+    await open(page, theme === 'dark');
+    await play(page);
+    await expect(page.getByTestId('song-title')).toHaveText('Short', { timeout: 15_000 });
+    await expect.poll(() => rotation(page, 'tonearm')).toBeCloseTo(348, 0);
+    await page.waitForTimeout(600);
+    const path = testInfo.outputPath(`player-${theme}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`player-${theme}`, { path, contentType: 'image/png' });
+  });
+}

@@ -1,0 +1,25 @@
+// Web: the slider takes keyboard focus; the arrows move it one step, Page Up and Page Down ten.
+import type { ViewProps } from 'react-native';
+
+const STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+type KeyEventLike = { key: string; preventDefault(): void; stopPropagation(): void };
+
+export function sliderKeyProps(onSteps: (steps: number) => void): ViewProps {
+  const onKeyDown = (event: KeyEventLike) => {
+    const steps = STEPS[event.key];
+    if (steps === undefined) return;
+    // The keys would otherwise scroll the page as well.
+    event.preventDefault();
+    onSteps(steps);
+  };
+  // react-native-web forwards onKeyDown to the element; React Native's types do not list it.
+  return { focusable: true, onKeyDown } as ViewProps;
+}

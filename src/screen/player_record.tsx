@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ImageUrlNotifier } from '../notifier/image_url_notifier';
+import { RadioNotifier } from '../notifier/radio_notifier';
+import { useRead, useScope, useWatch } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+import { ColorUtils } from '../utils/ColorUtils';
+import { PictureView } from '../views/picture_view';
+import { VinylPlayer } from '../views/vinyl_player';
+import { useRecordArtwork } from './record_artwork';
+import { recordPicture } from './record_picture';
+
+/** The record area: the turning record with the artwork, else the network cover, else the placeholder. */
+export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
+  const radio = useRead(RadioNotifier);
+  const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
+  const songImageUrl = useWatch(RadioNotifier, (r) => r.songImageUrl);
+  const artwork = useRecordArtwork(radio, useRead(ImageUrlNotifier), songImageUrl);
+  // Read without subscribing: a theme change alone does not rebuild the record.
+  const picture = recordPicture(artwork, songImageUrl, ColorUtils.getMode(useScope()));
+  return (
+    <View style={[styles.area, { width: AppLayout.getScreenWidth() }]}>
+      <VinylPlayer
+        isPlaying={isPlaying}
+        reduceMotion={reduceMotion}
+        image={<PictureView testID="cover-image" picture={picture} style={styles.cover} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center' },
+  cover: { width: AppLayout.getHeight(200), height: AppLayout.getHeight(200) },
+});

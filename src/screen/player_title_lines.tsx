@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MarqueeLine } from '../controls/marquee_line';
+import { RadioNotifier } from '../notifier/radio_notifier';
+import { useWatch } from '../scope/react';
+import { AppLayout } from '../utils/app_layout';
+
+/** The song title and the artist as two lines that scroll when they do not fit; empty without metadata. */
+export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
+  const metadata = useWatch(RadioNotifier, (r) => r.metadata);
+  const artist = metadata?.[0] ?? '';
+  const title = metadata?.[1] ?? '';
+  const width = AppLayout.getScreenWidth() * 0.85;
+  return (
+    <View style={[styles.lines, { width }]}>
+      <MarqueeLine
+        testID="song-title"
+        text={title}
+        style={styles.title}
+        width={width}
+        speed={30}
+        gapSpaces={7}
+        still={reduceMotion}
+      />
+      <MarqueeLine
+        testID="song-artist"
+        text={artist}
+        style={styles.artist}
+        width={width}
+        speed={40}
+        gapSpaces={10}
+        still={reduceMotion}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { alignItems: 'center' },
+  title: { fontFamily: 'ClashGrotesk', fontSize: 34, fontWeight: '700', color: '#FFFFFF' },
+  artist: { fontFamily: 'ClashGrotesk', fontSize: 16, fontWeight: '400', color: '#FFFFFF' },
+});

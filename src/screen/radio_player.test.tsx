@@ -1,0 +1,294 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, useEffect, useState } from 'react';
+
+import { AdsCallBack } from '../ads/ads_callback';
+import * as marquee from '../controls/marquee_line';
+import * as bars from '../controls/bar_visualizer';
+import { ImageUrlNotifier } from '../notifier/image_url_notifier';
+import { RadioNotifier } from '../notifier/radio_notifier';
+import { ThemeProvider } from '../notifier/theme_provider';
+import { TimerNotifier } from '../notifier/timer_notifier';
+import { appTask } from '../platform/app_task/fake';
+import { fakeAudioService } from '../platform/audio_player/fake';
+import { volumeService } from '../platform/volume/fake';
+import { ScopeProvider } from '../scope/react';
+import { created, held, Scope } from '../scope/scope';
+import { Duration } from '../utils/duration_extension';
+import type { Picture } from '../utils/picture';
+import * as vinyl from '../views/vinyl_player';
+import { backAction } from './back_rules';
+import { RadioPlayerScreen } from './radio_player';
+import { recordPicture } from './record_picture';
+import { volumeIcon } from './volume_icon';
+
+const Stack = createStackNavigator();
+
+type Setup = {
+  radio: RadioNotifier;
+  timer: TimerNotifier;
+  backdrop: ImageUrlNotifier;
+  theme: ThemeProvider;
+  menuTaps: () => number;
+  setDrawer: (open: boolean) => void;
+};
+
+/** The player screen as the root shows it, over a scope of its own, in StrictMode as in development. */
+function renderPlayer(): Setup {
+  const radio = new RadioNotifier();
+  const timer = new TimerNotifier(jest.fn());
+  const backdrop = new ImageUrlNotifier();
+  const theme = new ThemeProvider();
+  const scope = new Scope([
+    held(ThemeProvider, theme),
+    held(ImageUrlNotifier, backdrop),
+    created(AdsCallBack, () => new AdsCallBack()),
+    held(RadioNotifier, radio),
+    held(TimerNotifier, timer),
+  ]);
+  let taps = 0;
+  const drawer = { open: (_open: boolean) => undefined as void };
+  // The home screen's part: it hands the drawer state down at each of its builds.
+  function Page() {
+    const [open, setOpen] = useState(false);
+    useEffect(() => {
+      drawer.open = setOpen;
+    }, []);
+    return <RadioPlayerScreen onMenuTap={() => (taps += 1)} isDrawerOpen={open} />;
+  }
+  render(
+    <StrictMode>
+      <ScopeProvider entries={[]} scope={scope}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Player" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScopeProvider>
+    </StrictMode>,
+  );
+  return {
+    radio,
+    timer,
+    backdrop,
+    theme,
+    menuTaps: () => taps,
+    setDrawer: (open) => act(() => drawer.open(open)),
+  };
+}
+
+/** Lets the volume answer and the player start-up run (they wait on promises only). */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAudioService.reset();
+  volumeService.reset();
+  appTask.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('volume icon', () => {
+  it.each([
+    [0, 'ic_volume_0'],
+    [1, 'ic_volume_1'],
+    [40, 'ic_volume_1'],
+    [41, 'ic_volume_2'],
+    [75, 'ic_volume_2'],
+    [76, 'ic_volume'],
+    [100, 'ic_volume'],
+    [-1, 'ic_volume'],
+    [NaN, 'ic_volume'],
+  ])('volume %p shows %s', (volume, icon) => {
+    expect(volumeIcon(volume)).toBe(`assets/images/${icon}.svg`);
+  });
+});
+
+describe('record picture', () => {
+  const artwork: Picture = { kind: 'bytes', uri: 'data:image/png;base64,AAAA', fit: 'cover' };
+  it.each([
+    ['artwork over a cover', artwork, 'https://covers.test/a.jpg', false, artwork],
+    [
+      'the cover without artwork',
+      null,
+      'https://covers.test/a.jpg',
+      true,
+      { kind: 'network', url: 'https://covers.test/a.jpg', fit: 'cover' },
+    ],
+    [
+      'the dark placeholder',
+      null,
+      '',
+      true,
+      { kind: 'asset', path: 'assets/images/radio_img_dark.webp', fit: 'cover' },
+    ],
+    [
+      'the light placeholder',
+      null,
+      '',
+      false,
+      { kind: 'asset', path: 'assets/images/radio_img.webp', fit: 'cover' },
+    ],
+  ] as const)('%s', (_name, art, url, dark, expected) => {
+    expect(recordPicture(art, url, dark)).toEqual(expected);
+  });
+});
+
+describe('back rules', () => {
+  it.each([
+    [true, true, 'closeDrawer'],
+    [true, false, 'closeDrawer'],
+    [false, false, 'leave'],
+    [false, true, 'background'],
+  ] as const)('drawer open %p, playing %p: %s', (open, playing, action) => {
+    expect(backAction(open, playing)).toBe(action);
+  });
+
+  it('closes the drawer, lets the page close while paused, moves to the back while playing', async () => {
+    const { radio, menuTaps, setDrawer } = renderPlayer();
+    await settle();
+    setDrawer(true);
+    expect(appTask.pressBack()).toBe(true);
+    expect(menuTaps()).toBe(1);
+    setDrawer(false);
+    expect(appTask.pressBack()).toBe(false);
+    act(() => radio.togglePlayer());
+    expect(appTask.pressBack()).toBe(true);
+    await settle();
+    expect([appTask.movedToBack, menuTaps()]).toEqual([1, 1]);
+    expect(radio.isPlaying).toBe(true);
+  });
+});
+
+describe('RadioPlayerScreen', () => {
+  it('shows menu, empty lines and Set Timer at once; record, bars and volume at the next build', async () => {
+    volumeService.level = 64;
+    renderPlayer();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+    expect(screen.getByTestId('song-title')).toHaveTextContent('');
+    expect(screen.getByTestId('song-artist')).toHaveTextContent('');
+    expect(screen.queryByTestId('vinyl-disc')).toBeNull();
+    expect(screen.queryByTestId('visualizer')).toBeNull();
+    expect(screen.queryByLabelText('Volume')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('vinyl-disc')).toBeTruthy();
+    expect(screen.getAllByTestId('visualizer-bar')).toHaveLength(30);
+    expect(screen.getByLabelText('Volume').props['aria-valuenow']).toBe(64);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+  });
+
+  it('shows the countdown pill with its bar at 570 of 600, no bar at 0 seconds, and stops on the cross', async () => {
+    const { timer } = renderPlayer();
+    await settle();
+    act(() => {
+      timer.setTimer(Duration.seconds(600));
+      timer.startTimer();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:09:30');
+    const bar = screen.getByTestId('timer-progress');
+    expect([bar.props['aria-valuenow'], bar.props['aria-valuemax']]).toEqual([570, 600]);
+    fireEvent.press(screen.getByLabelText('Stop timer'));
+    expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+
+    act(() => {
+      timer.setTimer(Duration.zero);
+      timer.startTimer();
+    });
+    expect(screen.getByTestId('timer-countdown')).toBeTruthy();
+    expect(screen.queryByTestId('timer-progress')).toBeNull();
+    expect(screen.getByLabelText('Stop timer')).toBeTruthy();
+  });
+
+  it('hands each new artwork picture to the backdrop once, and rebuilds end', async () => {
+    const { radio, backdrop } = renderPlayer();
+    await settle();
+    let told = 0;
+    backdrop.addListener(() => (told += 1));
+    // A cover found: its URL first, then the service holds the downloaded picture.
+    radio.songImageUrl = 'https://covers.test/one.png';
+    act(() => void radio.setVolume(29));
+    const cover = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    await act(() => radio.radioPlayer.setArtwork(cover, 'image/png'));
+    // Any change of the player state asks for the artwork again.
+    act(() => void radio.setVolume(30));
+    await settle();
+    expect(told).toBe(1);
+    expect(backdrop.fallbackImage).toMatchObject({
+      kind: 'bytes',
+      uri: expect.stringMatching(/^data:image\/png;base64,/),
+    });
+    // More changes with the same artwork: no new hand-over, and the backdrop's own news asks for nothing.
+    for (const v of [31, 32, 33]) act(() => void radio.setVolume(v));
+    await settle();
+    expect(told).toBe(1);
+    const picture = screen.getByTestId('cover-image');
+    expect(picture.props.source).toEqual([
+      expect.objectContaining({
+        uri: backdrop.fallbackImage.kind === 'bytes' ? backdrop.fallbackImage.uri : '',
+      }),
+    ]);
+
+    // The next song's cover: the earlier artwork is not shown for it, the network cover is, until the
+    // service holds the new picture.
+    radio.songImageUrl = 'https://covers.test/two.jpg';
+    act(() => void radio.setVolume(34));
+    await settle();
+    expect(screen.getByTestId('cover-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://covers.test/two.jpg' }),
+    ]);
+    await act(() =>
+      radio.radioPlayer.setArtwork(new Uint8Array([0xff, 0xd8, 0xff, 9]), 'image/jpeg'),
+    );
+    act(() => void radio.setVolume(35));
+    await settle();
+    expect(told).toBe(2);
+    expect(backdrop.fallbackImage).toMatchObject({
+      uri: expect.stringMatching(/^data:image\/jpeg/),
+    });
+
+    // A song without a cover: the placeholder, not the last song's artwork the service still holds.
+    radio.songImageUrl = '';
+    act(() => void radio.setVolume(36));
+    await settle();
+    expect(JSON.stringify(screen.getByTestId('cover-image').props.source)).not.toContain('data:');
+  });
+
+  it('a volume change rebuilds the volume row but neither the record, the bars nor the lines', async () => {
+    const counted = [
+      jest.spyOn(vinyl, 'VinylPlayer'),
+      jest.spyOn(bars, 'BarVisualizer'),
+      jest.spyOn(marquee, 'MarqueeLine'),
+    ];
+    volumeService.level = 10;
+    renderPlayer();
+    await settle();
+    const before = counted.map((spy) => spy.mock.calls.length);
+    const slider = screen.getByLabelText('Volume');
+    for (let i = 0; i < 5; i += 1) {
+      fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+    await settle();
+    expect(volumeService.sent).toEqual([11, 12, 13, 14, 15]);
+    expect(screen.getByLabelText('Volume').props['aria-valuenow']).toBe(15);
+    expect(counted.map((spy) => spy.mock.calls.length)).toEqual(before);
+  });
+
+  it('toggles play and pause from the button, ending on the play icon', async () => {
+    const { radio } = renderPlayer();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Play'));
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(fakeAudioService.calls.filter((c) => c.op !== 'setStation')).toEqual([
+      { op: 'play' },
+      { op: 'pause' },
+    ]);
+    expect(radio.isPlaying).toBe(false);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+import type { Artwork } from '../platform/audio_player/types';
+import { toBase64 } from '../platform/audio_player/native_metadata';
+import type { Picture } from '../utils/picture';
+
+/** What the record shows: the player service's artwork, else the network cover, else the placeholder. */
+export function recordPicture(
+  artwork: Picture | null,
+  songImageUrl: string,
+  isDarkMode: boolean,
+): Picture {
+  if (artwork !== null) return artwork;
+  if (songImageUrl !== '') return { kind: 'network', url: songImageUrl, fit: 'cover' };
+  return {
+    kind: 'asset',
+    path: isDarkMode ? 'assets/images/radio_img_dark.webp' : 'assets/images/radio_img.webp',
+    fit: 'cover',
+  };
+}
+
+// One picture per artwork the service holds: the same bytes give the same picture, so nothing redraws.
+const pictures = new WeakMap<Uint8Array, Picture>();
+
+/** The service's artwork as a picture (a data: address both platforms' image views load). */
+export function artworkPicture(artwork: Artwork): Picture {
+  let picture = pictures.get(artwork.bytes);
+  if (picture === undefined) {
+    const uri = `data:${artwork.mimeType};base64,${toBase64(artwork.bytes)}`;
+    picture = { kind: 'bytes', uri, fit: 'cover' };
+    pictures.set(artwork.bytes, picture);
+  }
+  return picture;
+}
