@@ -67,3 +67,17 @@ describe('set artwork', () => {
     ).resolves.toBeUndefined();
   });
 });
+
+describe('set artwork for a song that has ended', () => {
+  it('hands nothing over when cancelled while the download is on its way', async () => {
+    jest.useFakeTimers();
+    http.on(URL, answer(JPEG, 'image/jpeg'), { delayMs: 300 });
+    const handOver = new ArtworkHandOver(http);
+    const done = handOver.set(fakeAudioService.handle(), { kind: 'network', url: URL });
+    handOver.cancel(); // the next song started and has no cover
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(fakeAudioService.artwork).toBeNull();
+    jest.useRealTimers();
+  });
+});

@@ -24,6 +24,11 @@ export class ArtworkHandOver {
     private readonly loadAppPicture: AppPictureLoader = async () => null,
   ) {}
 
+  /** Drops any download still on its way, e.g. because the song it was for has ended. */
+  cancel(): void {
+    this.latest += 1;
+  }
+
   async set(player: AudioPlayer, source: ArtworkSource): Promise<void> {
     const request = ++this.latest;
     let image: EncodedImage | null = null;

@@ -11,6 +11,7 @@ import { Styles } from '../utils/app_style';
 import { ColorUtils } from '../utils/ColorUtils';
 import type { Picture } from '../utils/picture';
 import { BlurredBackgroundWithImage } from '../views/blurred_background';
+import { ConnectionStatusLine } from '../views/connection_status_line';
 import { PictureView } from '../views/picture_view';
 import { VinylPlayer } from '../views/vinyl_player';
 import { TimerControl } from './timer_control';
@@ -80,12 +81,13 @@ export function StartScreen() {
           <Text testID="song-artist" style={styles.artist} numberOfLines={1}>
             {artist}
           </Text>
+          <ConnectionStatusLine status={radio.connectionStatus} />
         </View>
       </View>
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={radio.isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={radio.offersPause ? 'Pause' : 'Play'}
           onPress={() => radio.togglePlayer()}
           android_ripple={{ color: '#FFFFFF33', borderless: true, radius: 24 }}
           style={styles.playButton}
@@ -93,7 +95,7 @@ export function StartScreen() {
           <PictureView
             picture={{
               kind: 'asset',
-              path: radio.isPlaying
+              path: radio.offersPause
                 ? 'assets/images/ic_radio_pause.svg'
                 : 'assets/images/ic_radio_play.svg',
               fit: 'fill',

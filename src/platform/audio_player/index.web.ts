@@ -7,12 +7,21 @@ import { WebStreamService, type CreateEngine } from './web_stream_service';
 
 let engineFactory: Promise<CreateEngine> | null = null;
 
+/** How long the library may bridge a broken connection from its buffer before the app reconnects. */
+const BRIDGE_SECONDS = 10;
+
 // The library is loaded on first need: it is large and sets up audio hooks when it loads.
 function loadEngine(): Promise<CreateEngine> {
   engineFactory ??= import('icecast-metadata-player').then(
     ({ default: IcecastMetadataPlayer }): CreateEngine =>
       (url, { mode, onMetadata, ...events }) => {
-        const common = { audioElement: audioElement(), playbackMethod: 'mediasource' } as const;
+        const common = {
+          audioElement: audioElement(),
+          playbackMethod: 'mediasource',
+          retryTimeout: BRIDGE_SECONDS,
+          // Failures are the app's to report; the library would write each retry to the console.
+          enableLogging: false,
+        } as const;
         switch (mode) {
           case 'icy':
             return new IcecastMetadataPlayer(url, {
@@ -50,6 +59,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     fetch: (url) => fetch(url, { cache: 'no-store' }),
     pageUrl: () => window.location.href,
     bufferedAheadMs,
+    onOnline: (listener) => window.addEventListener('online', listener),
     mediaSession: browserMediaSession(),
     objectUrls: {
       create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),

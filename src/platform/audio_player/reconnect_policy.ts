@@ -1,7 +1,8 @@
 // Both platforms: when and how often a stream the listener wants playing is asked for again.
 
-/** What the listener is told about the connection; `ok` covers both playing and a paused player. */
-export type ConnectionStatus = 'ok' | 'reconnecting' | 'unreachable';
+import type { ConnectionStatus } from './types';
+
+export type { ConnectionStatus };
 
 export type ReconnectSettings = {
   /** Wait before the first attempt after a loss. */
