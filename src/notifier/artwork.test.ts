@@ -30,6 +30,12 @@ describe('set artwork', () => {
     ['untyped WebP bytes', answer(WEBP), { bytes: WEBP, mimeType: 'image/webp' }],
     ['a page that is no picture', answer(new TextEncoder().encode('<html>'), 'text/html'), null],
     ['an empty image answer', answer(new Uint8Array(0), 'image/jpeg'), null],
+    ['garbage labelled image/png', answer(new TextEncoder().encode('xxxx'), 'image/png'), null],
+    [
+      'a type not recognised here, trusted',
+      answer(new TextEncoder().encode('<svg/>'), 'image/svg+xml'),
+      { bytes: new TextEncoder().encode('<svg/>'), mimeType: 'image/svg+xml' },
+    ],
     ['status 404', answer(JPEG, 'image/jpeg', 404), null],
   ])('%s', async (_case, reply, expected) => {
     http.on(URL, reply);

@@ -86,6 +86,7 @@ export function StartScreen() {
       </View>
       <View style={styles.bottom}>
         <Pressable
+          testID="play-pause"
           accessibilityRole="button"
           accessibilityLabel={radio.offersPause ? 'Pause' : 'Play'}
           onPress={() => radio.togglePlayer()}
