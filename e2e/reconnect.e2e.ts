@@ -67,23 +67,28 @@ test('going offline and back online brings the sound back without a press', asyn
   // Emulated offline keeps open connections; a network that goes away drops them.
   app.dropProxied();
   await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
-  await page.waitForTimeout(4000);
+  // Long enough for the attempts to be waiting several seconds for the next one.
+  await page.waitForTimeout(18_000);
   await sounding(page).toBeLessThan(SOUND_THRESHOLD);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.context().setOffline(false);
+  // Back online means at once, not at the next attempt of the schedule.
   await expect
-    .poll(() => soundLevel(page, 200), { timeout: 5000, intervals: [100] })
+    .poll(() => soundLevel(page, 200), { timeout: 3000, intervals: [100] })
     .toBeGreaterThan(SOUND_THRESHOLD);
   await expect(page.getByTestId('connection-status')).toBeHidden();
 });
 
-test('Play then Pause, twice, before the station is handed over, ends silent on Play', async ({
+test('Play then Pause, from the first moment and at short gaps, ends silent on Play', async ({
   page,
 }) => {
   await installAudioProbe(page);
   await openApp(page, app.url('/'));
   const button = page.getByTestId('play-pause');
-  for (let round = 0; round < 2; round += 1) {
+  // The first rounds fall before the station is handed over, the later ones while the stream starts.
+  for (const gap of [0, 80, 200, 400, 700]) {
     await page.getByRole('button', { name: 'Play' }).click();
+    await page.waitForTimeout(gap);
     await page.getByRole('button', { name: 'Pause' }).click();
   }
   // Well past the hand-over and the time a started stream would take to sound.
