@@ -95,9 +95,16 @@ function proxy(
     }
     response.writeHead(up.statusCode ?? 502, { ...passed, ...CORS });
     up.pipe(response);
+    // An upstream cut off mid-answer cuts the listener off too, as a real reverse proxy does.
+    up.on('aborted', () => response.destroy());
+    up.on('error', () => response.destroy());
   });
   upstream.on('error', () => {
-    if (!response.headersSent) response.writeHead(502, CORS);
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    response.writeHead(502, CORS);
     response.end();
   });
   // A listener that goes away must not keep the upstream connection (and an Icecast listener slot).
