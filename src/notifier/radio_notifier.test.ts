@@ -128,6 +128,17 @@ describe('RadioNotifier playback', () => {
     expect(radio.isPlaying).toBe(false);
   });
 
+  it('tells nobody when the service confirms the state a press already showed', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    radio.togglePlayer();
+    const seen = watched(radio);
+    fakeAudioService.emitPlaying(true);
+    expect(seen.count).toBe(0);
+    fakeAudioService.emitPlaying(false);
+    expect(seen.count).toBe(1);
+  });
+
   it('drops playing-state values that are not booleans', async () => {
     const radio = new RadioNotifier();
     await settle();

@@ -89,6 +89,9 @@ export class RadioNotifier extends Observable {
       this.subscriptions.push(
         this.radioPlayer.onPlayingState((playing) => {
           if (typeof playing !== 'boolean') return;
+          // The service confirming what a press already showed redraws nothing (and would land on
+          // the very moment sound starts).
+          if (playing === this.isPlaying) return;
           this.isPlaying = playing;
           this.notifyListeners();
         }),

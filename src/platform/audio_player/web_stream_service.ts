@@ -98,6 +98,8 @@ export class WebStreamService {
   private readonly metadataListeners = new Set<(metadata: string[]) => void>();
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
+  /** Steps queued and not yet done. */
+  private pending = 0;
 
   constructor(private readonly deps: WebStreamDeps) {
     deps.mediaSession?.onAction('play', () => void this.play().catch(() => undefined));
@@ -136,18 +138,29 @@ export class WebStreamService {
       const changed = this.station?.url !== resolved;
       this.station = { title, url: resolved };
       this.showCard();
-      // Fetch the library now so that Play does not wait for it.
-      void this.deps.loadEngine().catch(() => undefined);
       if (changed && this.engine) await this.dropEngine();
       // Play may have been pressed before any station was known.
-      if (this.wantPlaying && !this.engine) await this.start();
+      if (this.wantPlaying && !this.engine) return this.start();
+      // Ready the player for the first press; it asks for nothing until then.
+      await this.currentEngine().catch(() => undefined);
     });
+  }
+
+  /** Loads the player library ahead of the first press (it is large); no request is made. */
+  warmUp(): void {
+    void this.deps.loadEngine().catch(() => undefined);
   }
 
   play(): Promise<void> {
     this.wantPlaying = true;
     // Attempts under way go on as they are; after giving up a press starts afresh.
     if (this.policy.status === 'unreachable') this.policy.stop();
+    // With nothing queued and the player ready, the request starts within the press itself, before the
+    // screen redraws for it.
+    if (this.pending === 0 && this.engine && !this.engine.sounding) {
+      this.startEngine(this.engine);
+      return Promise.resolve();
+    }
     return this.enqueue(async () => {
       // A pause pressed after this play, still queued or already run, wins.
       if (!this.wantPlaying) return;
@@ -181,7 +194,10 @@ export class WebStreamService {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
+    this.pending += 1;
+    const run = this.queue.then(step).finally(() => {
+      this.pending -= 1;
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -190,6 +206,10 @@ export class WebStreamService {
     const engine = await this.currentEngine();
     // Already playing (another handle pressed Play too): nothing to start, and nothing to forget.
     if (!engine || engine.sounding) return;
+    this.startEngine(engine);
+  }
+
+  private startEngine(engine: Engine): void {
     engine.streamed = false;
     // Resolves only when sound flows, which may be never; the state callbacks tell the outcome.
     void engine.instance.play().catch(() => undefined);
