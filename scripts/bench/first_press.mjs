@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { e2e } from './e2e_support.mjs';
+import { openPressPage, pressPlay, stats } from './press_timing.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const DELAYS_MS = [500, 3000];
@@ -35,36 +36,10 @@ const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title><body
   document.body.append(button);
 </script>`;
 
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0).padStart(4)} ms   min ${sorted[0].toFixed(0).padStart(4)}   max ${sorted[sorted.length - 1].toFixed(0).padStart(4)}`;
-};
-
 /** ms from a press `delayMs` after the Play button shows to the first audible output. */
 async function firstPress(browser, url, delayMs) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await e2e.installAudioProbe(page);
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'pointerdown',
-      () => (window.__benchPressAt = performance.now()),
-      true,
-    );
-  });
-  await e2e.openApp(page, url);
-  const play = page.getByRole('button', { name: 'Play' });
-  await play.waitFor();
-  await page.waitForTimeout(delayMs);
-  await page.evaluate((threshold) => window.__e2eWatchSound(threshold), e2e.SOUND_THRESHOLD);
-  await play.click();
-  const handle = await page.waitForFunction(
-    () =>
-      window.__e2eFirstSoundAt !== undefined && window.__e2eFirstSoundAt - window.__benchPressAt,
-    undefined,
-    { timeout: 15_000, polling: 10 },
-  );
-  const ms = await handle.jsonValue();
+  const page = await openPressPage(browser, url, delayMs);
+  const ms = await pressPlay(page);
   await page.close();
   return ms;
 }
