@@ -152,7 +152,8 @@ const listeners = async () => {
   return Number(list.find((m) => new URL(m.listenurl).pathname === MOUNT)?.listeners ?? 0);
 };
 let pressesAgree = 0;
-const pressRounds = ONLY ? 0 : Math.max(1, Math.round(ROUNDS / 4));
+const pressRounds =
+  ONLY && !'30 quick presses'.includes(ONLY) ? 0 : Math.max(1, Math.round(ROUNDS / 4));
 for (let round = 0; round < pressRounds; round += 1) {
   for (let press = 0; press < 30; press += 1) {
     await page.getByTestId('play-pause').click();
@@ -161,8 +162,10 @@ for (let round = 0; round < pressRounds; round += 1) {
   await e2e.sleep(3000);
   if ((await label()) === 'Play') await page.getByTestId('play-pause').click();
   await e2e.sleep(3000);
-  const ok = (await label()) === 'Pause' && (await sounding()) && (await listeners()) === 1;
+  const seen = { label: await label(), sound: await sounding(), streams: await listeners() };
+  const ok = seen.label === 'Pause' && seen.sound && seen.streams === 1;
   pressesAgree += ok ? 1 : 0;
+  console.log(`30 quick presses #${round + 1}: ${JSON.stringify(seen)}`);
 }
 
 console.log(`\nFaults against the exported app, Icecast on loopback, ${ROUNDS} rounds each`);

@@ -67,6 +67,8 @@ type Engine = {
   url: string;
   mode: StreamMode;
   sameOrigin: boolean;
+  /** Asked to play at least once. */
+  started: boolean;
   /** Data arrived since the last play request. */
   streamed: boolean;
   /** Between the library's play and stop callbacks. */
@@ -155,9 +157,9 @@ export class WebStreamService {
     this.wantPlaying = true;
     // Attempts under way go on as they are; after giving up a press starts afresh.
     if (this.policy.status === 'unreachable') this.policy.stop();
-    // With nothing queued and the player ready, the request starts within the press itself, before the
-    // screen redraws for it.
-    if (this.pending === 0 && this.engine && !this.engine.sounding) {
+    // The first press on a readied player starts the request within the press itself, before the screen
+    // redraws for it. Later ones queue: the library may still be settling events of the last stop.
+    if (this.pending === 0 && this.engine && !this.engine.started) {
       this.startEngine(this.engine);
       return Promise.resolve();
     }
@@ -210,6 +212,7 @@ export class WebStreamService {
   }
 
   private startEngine(engine: Engine): void {
+    engine.started = true;
     engine.streamed = false;
     // Resolves only when sound flows, which may be never; the state callbacks tell the outcome.
     void engine.instance.play().catch(() => undefined);
@@ -222,7 +225,7 @@ export class WebStreamService {
     const origin = new URL(url).origin;
     const sameOrigin = origin === new URL(this.deps.pageUrl()).origin;
     const mode = sameOrigin ? 'icy' : (this.nextMode ?? this.originModes.get(origin) ?? 'icy');
-    const state = { url, mode, sameOrigin, streamed: false, sounding: false };
+    const state = { url, mode, sameOrigin, started: false, streamed: false, sounding: false };
     const engine = state as Engine;
     const current = (handler: () => void) => () => {
       if (this.engine === engine) handler();
