@@ -1,9 +1,16 @@
 // Cover art in the running web app: real Icecast titles, local stand-ins for the two search services.
 import { createHash } from 'node:crypto';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, pictureSources, startProxiedStation, type ProxiedStation } from './support';
+import {
+  expect,
+  test,
+  openApp,
+  pictureSources,
+  startProxiedStation,
+  type ProxiedStation,
+} from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
 const MOUNT = '/live.mp3';

@@ -1,7 +1,7 @@
 // The turntable look in the exported app: the record turning over the blurred backdrop, in both themes.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, pictureSources, stationForThisFile } from './support';
+import { expect, test, openApp, pictureSources, stationForThisFile } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });

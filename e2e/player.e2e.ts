@@ -1,7 +1,9 @@
 // The exported app plays a real Icecast stream: sound flows, titles follow what is heard, pause is silence.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
+  expect,
+  test,
   freePort,
   startProcess,
   waitFor,

@@ -1,7 +1,9 @@
 // The sleep timer in the exported app: pick a duration on the ring, count it down, pause the real stream.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  expect,
+  test,
   installAudioProbe,
   openApp,
   SOUND_THRESHOLD,

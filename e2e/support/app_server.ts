@@ -19,8 +19,11 @@ export type RouteHandler = (
 export type AppServerOptions = {
   /** The folder exportWebApp returned; omitted: only proxies and routes. */
   dir?: string;
-  /** Path prefix -> origin, e.g. { '/radio': icecast.origin }: '/radio/live.mp3' goes to ORIGIN/live.mp3. */
-  proxies?: Record<string, string>;
+  /**
+   * Path prefix -> origin, e.g. { '/radio': icecast.origin }: '/radio/live.mp3' goes to ORIGIN/live.mp3.
+   * A function is asked at each request, for a server that comes back on another port.
+   */
+  proxies?: Record<string, string | (() => string)>;
   /** Path prefix -> handler, for search-API stand-ins and the like. */
   routes?: Record<string, RouteHandler>;
   port?: number;
@@ -31,6 +34,8 @@ export type AppServer = {
   origin: string;
   port: number;
   url: (path?: string) => string;
+  /** Cuts every proxied connection open now, as a network that drops does; the server goes on. */
+  dropProxied: () => void;
   stop: () => Promise<void>;
 };
 
@@ -66,7 +71,13 @@ const FORWARDED = ['icy-metadata', 'range', 'user-agent', 'accept', 'authorizati
 
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding']);
 
-function proxy(target: string, path: string, request: IncomingMessage, response: ServerResponse) {
+function proxy(
+  target: string,
+  path: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  open: Set<ServerResponse>,
+) {
   if (request.method === 'OPTIONS') {
     response.writeHead(204, CORS).end();
     return;
@@ -85,13 +96,24 @@ function proxy(target: string, path: string, request: IncomingMessage, response:
     }
     response.writeHead(up.statusCode ?? 502, { ...passed, ...CORS });
     up.pipe(response);
+    // An upstream cut off mid-answer cuts the listener off too, as a real reverse proxy does.
+    up.on('aborted', () => response.destroy());
+    up.on('error', () => response.destroy());
   });
   upstream.on('error', () => {
-    if (!response.headersSent) response.writeHead(502, CORS);
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    response.writeHead(502, CORS);
     response.end();
   });
   // A listener that goes away must not keep the upstream connection (and an Icecast listener slot).
-  response.on('close', () => upstream.destroy());
+  open.add(response);
+  response.on('close', () => {
+    open.delete(response);
+    upstream.destroy();
+  });
   upstream.end();
 }
 
@@ -120,6 +142,7 @@ function serveFile(dir: string, pathname: string, response: ServerResponse): voi
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const proxies = Object.entries(options.proxies ?? {});
   const routes = Object.entries(options.routes ?? {});
+  const proxied = new Set<ServerResponse>();
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     try {
@@ -131,7 +154,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       for (const [prefix, target] of proxies) {
         if (url.pathname === prefix || url.pathname.startsWith(`${prefix}/`)) {
           const rest = url.pathname.slice(prefix.length) || '/';
-          return proxy(target, `${rest}${url.search}`, request, response);
+          const origin = typeof target === 'function' ? target() : target;
+          return proxy(origin, `${rest}${url.search}`, request, response, proxied);
         }
       }
       if (options.dir) return serveFile(options.dir, url.pathname, response);
@@ -153,6 +177,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     origin,
     port,
     url: (path = '/') => `${origin}${path}`,
+    dropProxied: () => {
+      for (const response of proxied) response.destroy();
+    },
     stop: () =>
       new Promise<void>((resolve) => {
         // Streams never end by themselves: drop open connections so close() returns.

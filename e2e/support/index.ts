@@ -1,4 +1,5 @@
 // The browser-test toolkit: build the app, run real servers, measure the page. See e2e/README.md.
+export { test, expect } from './fixtures';
 export { exportWebApp, exportKey, type BuildEnv } from './export_app';
 export {
   startIcecast,

@@ -38,7 +38,14 @@ export type SearchStandinsOptions = {
   songs: StandinSong[];
   /** Tried first, so that builds embedding the address stay cached between runs. */
   preferredPort?: number;
+  /** Cover names whose address answers with something that is no picture. */
+  badCovers?: Record<string, BadCover>;
 };
+
+/** A cover address that answers, but not with a picture (or does not answer at all). */
+export type BadCover = 'html page' | 'not found' | 'garbage labelled image/png' | 'closed port';
+
+const CLOSED_PORT_ORIGIN = 'http://127.0.0.1:9';
 
 // Stand-in credentials: the gateway stand-in refuses requests without exactly these.
 const GATEWAY_HOST = 'deezer-standin.e2e.invalid';
@@ -67,7 +74,8 @@ function send(response: ServerResponse, status: number, type: string, body: stri
 export async function startSearchStandins(options: SearchStandinsOptions): Promise<SearchStandins> {
   const port = await freePort(options.preferredPort);
   const origin = `http://127.0.0.1:${port}`;
-  const coverUrl = (name: string) => `${origin}/covers/${encodeURIComponent(name)}.png`;
+  const coverUrl = (name: string) =>
+    `${options.badCovers?.[name] === 'closed port' ? CLOSED_PORT_ORIGIN : origin}/covers/${encodeURIComponent(name)}.png`;
   const covers = new Map<string, Promise<Buffer>>();
   const coverBytes = (name: string) => {
     let bytes = covers.get(name);
@@ -159,7 +167,13 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
     const cover = /^\/covers\/([^/]+)\.png$/.exec(url.pathname);
     if (cover?.[1] !== undefined) {
       requests.push({ service: 'cover', url: url.href, headers: request.headers });
-      send(response, 200, 'image/png', await coverBytes(decodeURIComponent(cover[1])));
+      const name = decodeURIComponent(cover[1]);
+      const bad = options.badCovers?.[name];
+      if (bad === 'html page') send(response, 200, 'text/html', '<html><body>Moved</body></html>');
+      else if (bad === 'not found') send(response, 404, 'text/html', '<h1>Not Found</h1>');
+      else if (bad === 'garbage labelled image/png')
+        send(response, 200, 'image/png', 'x'.repeat(512));
+      else send(response, 200, 'image/png', await coverBytes(name));
       return;
     }
     send(response, 404, 'text/plain', 'not found');

@@ -1,8 +1,8 @@
 // The usual set-up of a browser test: our own Icecast with one source, and the exported app that plays it
 // through a same-origin proxy (in-band titles).
-import { test } from '@playwright/test';
 
 import { startAppServer, type AppServer } from './app_server';
+import { test } from './fixtures';
 import { exportWebApp, type BuildEnv } from './export_app';
 import { startIcecast, type Icecast, type IcecastOptions, type SourceOptions } from './icecast';
 

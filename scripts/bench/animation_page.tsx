@@ -39,6 +39,7 @@ function benchPlayer() {
     pause: async () => undefined,
     onPlayingState: (listener) => (playing.push(listener), () => undefined),
     onMetadata: (listener) => (metadata.push(listener), () => undefined),
+    onConnection: () => () => undefined,
     setArtwork: async () => undefined,
     getArtwork: async () => null,
   };

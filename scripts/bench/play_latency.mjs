@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 
 import { e2e } from './e2e_support.mjs';
+import { openPressPage, pressPlay, stats } from './press_timing.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TITLES = [
@@ -12,43 +13,6 @@ const TITLES = [
   'Björk - Jóga',
   'Khruangbin - Maria También',
 ];
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0).padStart(4)} ms   min ${sorted[0].toFixed(0).padStart(4)}   max ${sorted[sorted.length - 1].toFixed(0).padStart(4)}   (n=${values.length})`;
-};
-
-async function openPage(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await e2e.installAudioProbe(page);
-  await page.addInitScript(() => {
-    // When the press happened, in the page's own clock.
-    document.addEventListener(
-      'pointerdown',
-      () => (window.__benchPressAt = performance.now()),
-      true,
-    );
-  });
-  await e2e.openApp(page, url);
-  await page.getByRole('button', { name: 'Play' }).waitFor();
-  // Past the half-second station hand-over, as a person pressing Play would be.
-  await page.waitForTimeout(1000);
-  return page;
-}
-
-/** One press of Play: ms from the press to the first audible output. */
-async function pressPlay(page) {
-  await page.evaluate((threshold) => window.__e2eWatchSound(threshold), e2e.SOUND_THRESHOLD);
-  await page.getByRole('button', { name: 'Play' }).click();
-  const handle = await page.waitForFunction(
-    () =>
-      window.__e2eFirstSoundAt !== undefined && window.__e2eFirstSoundAt - window.__benchPressAt,
-    undefined,
-    { timeout: 15_000, polling: 20 },
-  );
-  return handle.jsonValue();
-}
 
 async function pause(page) {
   await page.getByRole('button', { name: 'Pause' }).click();
@@ -60,7 +24,7 @@ async function playLatency(browser, url) {
   const first = [];
   const again = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const page = await openPage(browser, url);
+    const page = await openPressPage(browser, url, 1000);
     first.push(await pressPlay(page));
     await page.waitForTimeout(500);
     await pause(page);
@@ -72,7 +36,7 @@ async function playLatency(browser, url) {
 
 /** ms from the player's "heard" mark to the new title in the DOM, and to the next frame after it. */
 async function titleLatency(browser, url, icecast, mount) {
-  const page = await openPage(browser, url);
+  const page = await openPressPage(browser, url, 1000);
   await page.evaluate(() => {
     window.__benchTitles = [];
     let used = 0;

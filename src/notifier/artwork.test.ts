@@ -31,6 +31,12 @@ describe('set artwork', () => {
     ['untyped WebP bytes', answer(WEBP), { bytes: WEBP, mimeType: 'image/webp' }],
     ['a page that is no picture', answer(new TextEncoder().encode('<html>'), 'text/html'), null],
     ['an empty image answer', answer(new Uint8Array(0), 'image/jpeg'), null],
+    ['garbage labelled image/png', answer(new TextEncoder().encode('xxxx'), 'image/png'), null],
+    [
+      'a type not recognised here, trusted',
+      answer(new TextEncoder().encode('<svg/>'), 'image/svg+xml'),
+      { bytes: new TextEncoder().encode('<svg/>'), mimeType: 'image/svg+xml' },
+    ],
     ['status 404', answer(JPEG, 'image/jpeg', 404), null],
   ])('%s', async (_case, reply, expected) => {
     http.on(URL, reply);
@@ -72,5 +78,19 @@ describe('set artwork', () => {
     );
     expect(asked).toBe(1);
     expect(escaped).toEqual([]);
+  });
+});
+
+describe('set artwork for a song that has ended', () => {
+  it('hands nothing over when cancelled while the download is on its way', async () => {
+    jest.useFakeTimers();
+    http.on(URL, answer(JPEG, 'image/jpeg'), { delayMs: 300 });
+    const handOver = new ArtworkHandOver(http);
+    const done = handOver.set(fakeAudioService.handle(), { kind: 'network', url: URL });
+    handOver.cancel(); // the next song started and has no cover
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(fakeAudioService.artwork).toBeNull();
+    jest.useRealTimers();
   });
 });

@@ -24,6 +24,11 @@ export class ArtworkHandOver {
     private readonly loadAppPicture: AppPictureLoader = async () => null,
   ) {}
 
+  /** Drops any download still on its way, e.g. because the song it was for has ended. */
+  cancel(): void {
+    this.latest += 1;
+  }
+
   async set(player: AudioPlayer, source: ArtworkSource): Promise<void> {
     const request = ++this.latest;
     let image: EncodedImage | null = null;
@@ -49,10 +54,23 @@ export class ArtworkHandOver {
   }
 }
 
-/** The image type named by the answer, else recognised from the bytes; null when they are no picture. */
+/** Types whose bytes are recognised here: an answer naming one of them must carry such bytes. */
+const RECOGNISED = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
+
+/**
+ * The image type named by the answer, else recognised from the bytes; null when they are no picture
+ * (also for bytes that are plainly not the common picture type the answer names).
+ */
 export function imageType(bytes: Uint8Array, contentType: string | undefined): string | null {
   const named = contentType?.split(';')[0]?.trim().toLowerCase();
-  if (named !== undefined && named.startsWith('image/')) return named;
+  const recognised = recognisedType(bytes);
+  if (named !== undefined && named.startsWith('image/')) {
+    return recognised !== null || !RECOGNISED.includes(named) ? named : null;
+  }
+  return recognised;
+}
+
+function recognisedType(bytes: Uint8Array): string | null {
   const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';

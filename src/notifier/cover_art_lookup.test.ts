@@ -439,7 +439,7 @@ describe('time limit', () => {
     });
     fakeAudioService.emitMetadata([ARTIST, 'Next']);
     await settle();
-    expect(radio.songImageUrl).toBe(cover('first'));
+    expect(radio.songImageUrl).toBe(''); // the first song's cover never stands beside the next title
     await jest.advanceTimersByTimeAsync(COVER_REQUEST_TIME_LIMIT_MS);
     await settle();
     expect(radio.songImageUrl).toBe('');

@@ -128,6 +128,17 @@ describe('RadioNotifier playback', () => {
     expect(radio.isPlaying).toBe(false);
   });
 
+  it('tells nobody when the service confirms the state a press already showed', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    radio.togglePlayer();
+    const seen = watched(radio);
+    fakeAudioService.emitPlaying(true);
+    expect(seen.count).toBe(0);
+    fakeAudioService.emitPlaying(false);
+    expect(seen.count).toBe(1);
+  });
+
   it('drops playing-state values that are not booleans', async () => {
     const radio = new RadioNotifier();
     await settle();
@@ -152,6 +163,52 @@ describe('RadioNotifier metadata', () => {
     expect(radio.metadata).toEqual(['Nina Simone', 'Feeling Good']);
     expect(seen.count).toBe(2);
     expect(lookup).toHaveBeenCalledTimes(2);
+    lookup.mockRestore();
+  });
+});
+
+describe('RadioNotifier connection status', () => {
+  it('offers Pause while reconnecting; the press ends the attempts and sends pause', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    radio.togglePlayer();
+    fakeAudioService.emitPlaying(true);
+    fakeAudioService.emitPlaying(false); // the stream broke
+    fakeAudioService.emitConnection('reconnecting');
+    expect(radio).toMatchObject({ isPlaying: false, connectionStatus: 'reconnecting' });
+    expect(radio.offersPause).toBe(true);
+
+    radio.togglePlayer();
+    expect(fakeAudioService.calls.filter((c) => c.op !== 'setStation')).toEqual([
+      { op: 'play' },
+      { op: 'pause' },
+    ]);
+    expect(radio).toMatchObject({ isPlaying: false, connectionStatus: 'ok', offersPause: false });
+  });
+
+  it('offers Play once the station is unreachable, and a press clears the status at once', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    fakeAudioService.emitConnection('unreachable');
+    fakeAudioService.emitConnection('lost'); // not a status: dropped
+    expect(radio).toMatchObject({ connectionStatus: 'unreachable', offersPause: false });
+    radio.togglePlayer();
+    expect(fakeAudioService.calls).toContainEqual({ op: 'play' });
+    expect(radio).toMatchObject({ isPlaying: true, connectionStatus: 'ok' });
+  });
+});
+
+describe('RadioNotifier cover of a new song', () => {
+  it("empties the cover when the song changes, and keeps it for the same song's repeat", async () => {
+    const lookup = jest.spyOn(RadioNotifier.prototype, 'fetchSongImage').mockResolvedValue();
+    const radio = new RadioNotifier();
+    await settle();
+    fakeAudioService.emitMetadata(['Nina Simone', 'Feeling Good']);
+    radio.songImageUrl = 'https://covers.test/feeling-good.jpg'; // what the lookup found
+    fakeAudioService.emitMetadata(['Nina Simone', 'Feeling Good']);
+    expect(radio.songImageUrl).toBe('https://covers.test/feeling-good.jpg');
+    fakeAudioService.emitMetadata(['Nina Simone', 'Sinnerman']);
+    expect(radio.songImageUrl).toBe('');
     lookup.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { nextAdsCount, readAdsCount, storeAdsCount } from '../ads/ads_pacing';
 import { AdmobHelper } from '../ads/InterstitialAd';
 import { config } from '../config';
 import { createAudioPlayer } from '../platform/audio_player';
-import type { AudioPlayer } from '../platform/audio_player/types';
+import type { AudioPlayer, ConnectionStatus } from '../platform/audio_player/types';
 import { httpClient } from '../platform/http';
 import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
@@ -24,6 +24,16 @@ function isMetadataList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
+const CONNECTION_STATUSES: readonly unknown[] = ['ok', 'reconnecting', 'unreachable'];
+
+function isConnectionStatus(value: unknown): value is ConnectionStatus {
+  return CONNECTION_STATUSES.includes(value);
+}
+
+function sameSong(a: readonly string[] | null, b: readonly string[]): boolean {
+  return a !== null && a[0] === b[0] && a[1] === b[1];
+}
+
 function isWholePercent(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
@@ -33,6 +43,8 @@ export class RadioNotifier extends Observable {
   radioPlayer: AudioPlayer;
   imageUrlNotifier = new ImageUrlNotifier();
   isPlaying = false;
+  /** What the status line says: the stream is being asked for again, or the attempts gave up. */
+  connectionStatus: ConnectionStatus = 'ok';
   artworkReady = false;
   controlsReady = false;
   metadata: string[] | null = null;
@@ -83,11 +95,24 @@ export class RadioNotifier extends Observable {
       this.subscriptions.push(
         this.radioPlayer.onPlayingState((playing) => {
           if (typeof playing !== 'boolean') return;
+          // The service confirming what a press already showed redraws nothing (and would land on
+          // the very moment sound starts).
+          if (playing === this.isPlaying) return;
           this.isPlaying = playing;
+          this.notifyListeners();
+        }),
+        this.radioPlayer.onConnection((status) => {
+          if (!isConnectionStatus(status)) return;
+          this.connectionStatus = status;
           this.notifyListeners();
         }),
         this.radioPlayer.onMetadata((metadata) => {
           if (!isMetadataList(metadata)) return;
+          if (!sameSong(this.metadata, metadata)) {
+            // The previous song's cover never stays beside the new title, nor reaches the card late.
+            this.songImageUrl = '';
+            this.artwork.cancel();
+          }
           this.metadata = metadata;
           this.notifyListeners();
           void this.fetchSongImage();
@@ -106,11 +131,26 @@ export class RadioNotifier extends Observable {
     this.notifyListeners();
   }
 
-  /** Plays or pauses and flips `isPlaying` at once; the service's next event has the last word. */
+  /** The play/pause control offers Pause while sound plays and while the stream is asked for again. */
+  get offersPause(): boolean {
+    return this.isPlaying || this.connectionStatus === 'reconnecting';
+  }
+
+  /**
+   * Plays or pauses and flips `isPlaying` at once; the service's next event has the last word. While
+   * reconnecting (no sound yet) the press is a pause that ends the attempts.
+   */
   togglePlayer(): void {
+    if (!this.isPlaying && this.connectionStatus === 'reconnecting') {
+      void this.radioPlayer.pause().catch(reportError);
+      this.connectionStatus = 'ok';
+      this.notifyListeners();
+      return;
+    }
     const request = this.isPlaying ? this.radioPlayer.pause() : this.radioPlayer.play();
     void request.catch(reportError);
     this.isPlaying = !this.isPlaying;
+    if (this.isPlaying) this.connectionStatus = 'ok';
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { MarqueeLine } from '../controls/marquee_line';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
+import { ConnectionStatusLine } from '../views/connection_status_line';
 
 /** The song title and the artist as two lines that scroll when they do not fit; empty without metadata. */
 export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
@@ -31,8 +32,16 @@ export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
         gapSpaces={10}
         still={reduceMotion}
       />
+      <_ConnectionStatus />
     </View>
   );
+}
+
+/** "Reconnecting…" or "Station unreachable" under the artist; its own watcher, so the lines stay put. */
+function _ConnectionStatus() {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a file-private view, named with an underscore
+  const status = useWatch(RadioNotifier, (r) => r.connectionStatus);
+  return <ConnectionStatusLine status={status} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdsCallBack } from '../ads/ads_callback';
 import { openTimerThroughGate } from '../ads/interstitial_gate';
 import { TimerNotifier } from '../notifier/timer_notifier';
 import { useScope, useWatch } from '../scope/react';
@@ -18,6 +19,8 @@ import { TIMER_ROUTE } from './timer_screen';
  */
 export function TimerControl() {
   const timer = useWatch(TimerNotifier);
+  // An interstitial closed or failed rebuilds the control the gate runs from (and the first build makes the flag).
+  useWatch(AdsCallBack);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const scope = useScope();
   const running = timer.isRunning;

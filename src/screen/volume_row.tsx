@@ -52,14 +52,15 @@ function VolumeSlider() {
   );
 }
 
-/** Play while paused, pause while playing; the label says what a press does. */
+/** Play while paused, pause while playing or reconnecting; the label says what a press does. */
 export function PlayPauseButton() {
   const radio = useRead(RadioNotifier);
-  const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
+  const offersPause = useWatch(RadioNotifier, (r) => r.offersPause);
   return (
     <Pressable
+      testID="play-pause"
       accessibilityRole="button"
-      accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+      accessibilityLabel={offersPause ? 'Pause' : 'Play'}
       onPress={() => radio.togglePlayer()}
       android_ripple={{ color: '#FFFFFF33', borderless: true, radius: 24 }}
       style={styles.playButton}
@@ -67,7 +68,9 @@ export function PlayPauseButton() {
       <PictureView
         picture={{
           kind: 'asset',
-          path: isPlaying ? 'assets/images/ic_radio_pause.svg' : 'assets/images/ic_radio_play.svg',
+          path: offersPause
+            ? 'assets/images/ic_radio_pause.svg'
+            : 'assets/images/ic_radio_play.svg',
           fit: 'fill',
         }}
       />

@@ -29,13 +29,29 @@ type PictureViewProps = {
   style?: StyleProp<ImageStyle>;
 };
 
-/** Shows a picture description: stretched to its box (fill) or covering it (cover), no cross-fade. */
+/** Which picture a view shows; a new key drops the old picture at once instead of keeping it on screen. */
+function pictureKey(picture: Picture): string {
+  switch (picture.kind) {
+    case 'asset':
+      return picture.path;
+    case 'network':
+      return picture.url;
+    case 'bytes':
+      return picture.uri;
+  }
+}
+
+/**
+ * Shows a picture description: stretched to its box (fill) or covering it (cover), no cross-fade. A
+ * picture that fails to load leaves its box empty, never the picture shown before it.
+ */
 export function PictureView({ picture, testID, style }: PictureViewProps) {
   const source = pictureSource(picture);
   return (
     <Image
       testID={testID}
       source={source}
+      recyclingKey={pictureKey(picture)}
       contentFit={picture.fit}
       transition={null}
       style={[pictureSize(picture), style]}

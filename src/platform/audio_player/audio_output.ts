@@ -14,10 +14,25 @@ function toPercent(value: number): number {
   return Math.min(100, Math.max(0, Math.round(value)));
 }
 
+/**
+ * The stream library calls play() on the element without handling its refusal ("interrupted by a new
+ * load request", "by a call to pause()"), which would surface as an uncaught error in the page. This
+ * element's play() marks its promise as handled and still hands it back, so callers that wait see the
+ * outcome as before. The prototype's play is looked up at each call, so later wrappers of it still run.
+ */
+export function handlePlayRefusals(target: HTMLMediaElement): void {
+  target.play = function play(this: HTMLMediaElement) {
+    const started = HTMLMediaElement.prototype.play.call(this);
+    started.catch(() => undefined);
+    return started;
+  };
+}
+
 /** The player's audio element, created at first use with the current output level. */
 export function audioElement(): HTMLAudioElement {
   if (element) return element;
   const created = new Audio();
+  handlePlayRefusals(created);
   created.preload = 'none';
   created.volume = level / 100;
   // A change made outside the app (browser controls, devtools) is a volume change like any other.

@@ -12,6 +12,7 @@ export class FakeAudioService {
   artwork: Artwork | null = null;
   private playingListeners: ((playing: unknown) => void)[] = [];
   private metadataListeners: ((metadata: unknown) => void)[] = [];
+  private connectionListeners: ((status: unknown) => void)[] = [];
 
   get subscriberCount(): { playing: number; metadata: number } {
     return { playing: this.playingListeners.length, metadata: this.metadataListeners.length };
@@ -25,11 +26,16 @@ export class FakeAudioService {
     for (const listener of [...this.metadataListeners]) listener(metadata);
   }
 
+  emitConnection(status: unknown): void {
+    for (const listener of [...this.connectionListeners]) listener(status);
+  }
+
   reset(): void {
     this.calls = [];
     this.artwork = null;
     this.playingListeners = [];
     this.metadataListeners = [];
+    this.connectionListeners = [];
   }
 
   handle(): AudioPlayer {
@@ -49,6 +55,7 @@ export class FakeAudioService {
       },
       onPlayingState: (listener) => subscribe(this.playingListeners, listener),
       onMetadata: (listener) => subscribe(this.metadataListeners, listener),
+      onConnection: (listener) => subscribe(this.connectionListeners, listener),
       setArtwork: async (bytes, mimeType) => {
         this.artwork = { bytes, mimeType };
         this.calls.push({ op: 'setArtwork', artwork: this.artwork });

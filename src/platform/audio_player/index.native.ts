@@ -1,4 +1,6 @@
 // Android: the station plays through react-native-track-player; titles come from its ICY metadata events.
+import NetInfo from '@react-native-community/netinfo';
+import { Image } from 'react-native';
 import TrackPlayer, {
   AppKilledPlaybackBehavior,
   Capability,
@@ -9,8 +11,14 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 
 import { RepeatFilter, songFromCommon, songsFromTimed, toBase64 } from './native_metadata';
+import { ReconnectPolicy } from './reconnect_policy';
 import { splitStreamTitle } from './stream_title';
-import type { Artwork, CreateAudioPlayer } from './types';
+import type { Artwork, ConnectionStatus, CreateAudioPlayer } from './types';
+
+// The notification shows the app's own picture while a song has no cover, never the previous song's.
+const APP_ARTWORK: string = Image.resolveAssetSource(
+  require('../../../assets/images/logo.png') as number,
+).uri;
 
 let station: Track | null = null;
 let song: [string, string] | null = null;
@@ -20,6 +28,29 @@ let stopped = false;
 /** The station name from the stream's ICY headers, which must never pass for a song title. */
 let headerName: string | null = null;
 let setup: Promise<void> | null = null;
+/** The listener's last word, set when pressed so that a pause wins over a play still on its way. */
+let wanted = false;
+// Requests run one after another, so a pause never overtakes the play it follows.
+let queue: Promise<void> = Promise.resolve();
+const connectionListeners = new Set<(status: ConnectionStatus) => void>();
+
+function enqueue(step: () => Promise<void>): Promise<void> {
+  const run = queue.then(step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const policy = new ReconnectPolicy({
+  // A fresh load of the station, so playback joins the stream live.
+  attempt: () => void enqueue(reconnect).catch(() => policy.lost()),
+  gaveUp: () => {
+    wanted = false;
+    void enqueue(stopPlayer).catch(() => undefined);
+  },
+  status: (status) => {
+    for (const listener of [...connectionListeners]) listener(status);
+  },
+});
 
 // The notification's buttons and the headset reach the player through this service, also in background.
 TrackPlayer.registerPlaybackService(() => async () => {
@@ -27,6 +58,23 @@ TrackPlayer.registerPlaybackService(() => async () => {
   TrackPlayer.addEventListener(Event.RemotePause, () => void pause());
   TrackPlayer.addEventListener(Event.RemoteStop, () => void pause());
 });
+
+/** Watches the player and the network for the reconnect schedule; set up once with the player. */
+function watchConnection(): void {
+  TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+    if (state === State.Playing) policy.sounded();
+    else if ((state === State.Error || state === State.Ended) && wanted) policy.lost();
+  });
+  TrackPlayer.addEventListener(Event.PlaybackError, () => {
+    if (wanted) policy.lost();
+  });
+  let connected = true;
+  NetInfo.addEventListener(({ isConnected }) => {
+    const now = isConnected !== false;
+    if (now && !connected) policy.online();
+    connected = now;
+  });
+}
 
 function ready(): Promise<void> {
   setup ??= (async () => {
@@ -43,6 +91,7 @@ function ready(): Promise<void> {
       capabilities: [Capability.Play, Capability.Pause, Capability.Stop],
       compactCapabilities: [Capability.Play, Capability.Pause],
     });
+    watchConnection();
   })();
   setup.catch(() => {
     setup = null;
@@ -50,18 +99,36 @@ function ready(): Promise<void> {
   return setup;
 }
 
-async function play(): Promise<void> {
+async function start(): Promise<void> {
   await ready();
-  if (!station) return;
+  // A pause pressed meanwhile wins; without a station the hand-over starts playback.
+  if (!wanted || !station) return;
   if (stopped) await TrackPlayer.load(station);
   stopped = false;
   await TrackPlayer.play();
 }
 
-async function pause(): Promise<void> {
+async function reconnect(): Promise<void> {
+  stopped = true;
+  await start();
+}
+
+async function stopPlayer(): Promise<void> {
   await ready();
   stopped = true;
   await TrackPlayer.stop();
+}
+
+function play(): Promise<void> {
+  wanted = true;
+  if (policy.status === 'unreachable') policy.stop();
+  return enqueue(start);
+}
+
+function pause(): Promise<void> {
+  wanted = false;
+  policy.stop();
+  return enqueue(stopPlayer);
 }
 
 async function showCard(): Promise<void> {
@@ -70,24 +137,27 @@ async function showCard(): Promise<void> {
     title: song?.[1] || station.title,
     artist: song?.[0] ?? '',
     album: station.title,
-    artwork: artwork?.uri,
+    artwork: artwork?.uri ?? APP_ARTWORK,
     isLiveStream: true,
   }).catch(() => undefined); // nothing loaded yet: the card follows with the next update
 }
 
 export const createAudioPlayer: CreateAudioPlayer = () => ({
-  async setStation(title, url) {
-    await ready();
-    if (station?.url === url) {
-      station = { ...station, title };
-      return;
-    }
-    station = { url, title, artist: title, type: TrackType.Default, isLiveStream: true };
-    await TrackPlayer.reset();
-    await TrackPlayer.add(station);
-    stopped = false;
-    await showCard();
-  },
+  setStation: (title, url) =>
+    enqueue(async () => {
+      await ready();
+      if (station?.url === url) {
+        station = { ...station, title };
+        return;
+      }
+      station = { url, title, artist: title, type: TrackType.Default, isLiveStream: true };
+      await TrackPlayer.reset();
+      await TrackPlayer.add(station);
+      stopped = false;
+      await showCard();
+      // Play may have been pressed before the station was known.
+      if (wanted) await TrackPlayer.play();
+    }),
   play,
   pause,
   onPlayingState(listener) {
@@ -102,6 +172,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => ({
     const repeats = new RepeatFilter();
     const tell = (list: [string, string]) => {
       if (!repeats.take(list)) return;
+      // A new song drops the previous cover; its own follows when the lookup finds one.
+      if (song?.[0] !== list[0] || song[1] !== list[1]) artwork = null;
       song = list;
       void showCard();
       listener([...list]);
@@ -123,6 +195,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => ({
     const kept = bytes.slice();
     artwork = { bytes: kept, mimeType, uri: `data:${mimeType};base64,${toBase64(kept)}` };
     await showCard();
+  },
+  onConnection(listener) {
+    const wrapped = (status: ConnectionStatus) => listener(status);
+    connectionListeners.add(wrapped);
+    return () => connectionListeners.delete(wrapped);
   },
   async getArtwork() {
     return artwork && { bytes: artwork.bytes, mimeType: artwork.mimeType };

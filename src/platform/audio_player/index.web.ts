@@ -7,12 +7,22 @@ import { WebStreamService, type CreateEngine } from './web_stream_service';
 
 let engineFactory: Promise<CreateEngine> | null = null;
 
+/** How long the library may bridge a broken connection from its buffer before the app reconnects. */
+const BRIDGE_SECONDS = 10;
+
 // The library is loaded on first need: it is large and sets up audio hooks when it loads.
 function loadEngine(): Promise<CreateEngine> {
   engineFactory ??= import('icecast-metadata-player').then(
-    ({ default: IcecastMetadataPlayer }): CreateEngine =>
-      (url, { mode, onMetadata, ...events }) => {
-        const common = { audioElement: audioElement(), playbackMethod: 'mediasource' } as const;
+    ({ default: IcecastMetadataPlayer }): CreateEngine => {
+      settleAudioContextHook();
+      return (url, { mode, onMetadata, ...events }) => {
+        const common = {
+          audioElement: audioElement(),
+          playbackMethod: 'mediasource',
+          retryTimeout: BRIDGE_SECONDS,
+          // Failures are the app's to report; the library would write each retry to the console.
+          enableLogging: false,
+        } as const;
         switch (mode) {
           case 'icy':
             return new IcecastMetadataPlayer(url, {
@@ -26,12 +36,22 @@ function loadEngine(): Promise<CreateEngine> {
           case 'element':
             return createElementEngine(audioElement(), url, events);
         }
-      },
+      };
+    },
   );
   engineFactory.catch(() => {
     engineFactory = null;
   });
   return engineFactory;
+}
+
+/**
+ * When loaded, the library waits for the page's first key or pointer press to build an AudioContext
+ * (for its Web Audio playback, which is not used here), a task of up to ~100 ms that would land on the
+ * first press of Play. A key event sent now lets it do that while the app is still starting.
+ */
+function settleAudioContextHook(): void {
+  document.dispatchEvent(new KeyboardEvent('keydown'));
 }
 
 function bufferedAheadMs(): number {
@@ -50,11 +70,14 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     fetch: (url) => fetch(url, { cache: 'no-store' }),
     pageUrl: () => window.location.href,
     bufferedAheadMs,
+    onOnline: (listener) => window.addEventListener('online', listener),
     mediaSession: browserMediaSession(),
     objectUrls: {
       create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),
       revoke: (url) => URL.revokeObjectURL(url),
     },
   });
+  // The first handle is made as the app starts: the library loads while the first screen builds.
+  service.warmUp();
   return service.handle();
 };

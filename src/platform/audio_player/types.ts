@@ -12,6 +12,8 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   /** true while playback runs, false when it does not. */
   onPlayingState(listener: (playing: unknown) => void): Unsubscribe;
+  /** How the connection stands while the listener wants sound: attempts under way, or given up. */
+  onConnection(listener: (status: unknown) => void): Unsubscribe;
   /** Now-playing lists: [artist, title]. */
   onMetadata(listener: (metadata: unknown) => void): Unsubscribe;
   /** Shows these encoded image bytes as the stream's artwork outside the app. */
@@ -19,6 +21,9 @@ export interface AudioPlayer {
   /** The artwork last set, as encoded bytes, or null. */
   getArtwork(): Promise<Artwork | null>;
 }
+
+/** `ok`: nothing to report (playing, or paused by the listener). */
+export type ConnectionStatus = 'ok' | 'reconnecting' | 'unreachable';
 
 export type Artwork = { bytes: Uint8Array; mimeType: string };
 

@@ -44,6 +44,7 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
     playing: null,
   };
   const urls = { live: new Set<string>(), next: 0 };
+  const network = { online: [] as (() => void)[] };
   const deps: WebStreamDeps = {
     loadEngine:
       async () =>
@@ -72,17 +73,20 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
       },
       revoke: (url) => urls.live.delete(url),
     },
+    onOnline: (listener) => network.online.push(listener),
     ...overrides,
   };
   const service = new WebStreamService(deps);
   const events = (player: AudioPlayer) => {
-    const seen = { playing: [] as unknown[], metadata: [] as unknown[] };
+    const seen = { playing: [] as unknown[], metadata: [] as unknown[], connection: [] as unknown[] };
     player.onPlayingState((playing) => seen.playing.push(playing));
     player.onMetadata((metadata) => seen.metadata.push(metadata));
+    player.onConnection((status) => seen.connection.push(status));
     return seen;
   };
   const current = () => engines[engines.length - 1]!;
-  return { service, engines, current, server, card, urls, events };
+  const goOnline = () => network.online.forEach((listener) => listener());
+  return { service, engines, current, server, card, urls, events, goOnline };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -144,16 +148,35 @@ describe('WebStreamService across origins', () => {
     current().events.onRetry(); // no CORS header either: the element fetches it itself
     await settle();
     expect(current()).toMatchObject({ mode: 'element', state: 'playing' });
-    current().events.onRetry(); // nothing simpler is left
-    await settle();
-    expect(engines).toHaveLength(3);
     expect(seen.playing).toEqual([]); // the dropped attempts' stops are not a pause
+    current().events.onPlay();
 
-    // A later play goes straight to the way that worked.
     await player.pause();
     await player.play();
     expect(engines).toHaveLength(3);
     expect(current().state).toBe('playing');
+    // A fresh request after the stream ended goes straight to the way that sounded.
+    serverDrops(current());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engines.map((engine) => engine.mode)).toEqual(['icy', 'plain', 'element', 'element']);
+  });
+
+  it('does not settle for less when an outage, not the server, failed the richer requests', async () => {
+    const { service, engines, current } = setUp();
+    const player = service.handle();
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onStreamStart();
+    current().events.onPlay();
+    serverDrops(current());
+    await jest.advanceTimersByTimeAsync(1000);
+    current().events.onRetry(); // still down: every way fails
+    await settle();
+    current().events.onRetry();
+    await settle();
+    serverDrops(current());
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(engines.map((engine) => engine.mode)).toEqual(['icy', 'icy', 'plain', 'element', 'icy']);
   });
 
   it('keeps in-band titles when a stream that already answered drops and retries', async () => {
@@ -233,5 +256,150 @@ describe('WebStreamService artwork', () => {
       bytes: new Uint8Array([1]),
       mimeType: 'image/png',
     });
+  });
+});
+
+/** A station playing on the page's origin, its stream sounding. */
+async function playing(overrides: Partial<WebStreamDeps> = {}) {
+  const setup = setUp(overrides);
+  const player = setup.service.handle();
+  const seen = setup.events(player);
+  await player.setStation('Velmora', '/radio/live.mp3');
+  await player.play();
+  await settle();
+  setup.current().events.onStreamStart();
+  setup.current().events.onPlay();
+  return { ...setup, player, seen };
+}
+
+/** The stream ends on the server's side (a restart, the source gone). */
+function serverDrops(engine: FakeEngine) {
+  engine.state = 'stopped';
+  engine.events.onStop();
+}
+
+describe('WebStreamService reconnect', () => {
+  it('asks again with a fresh request when the stream ends, backing off while requests fail', async () => {
+    const { engines, current, seen } = await playing();
+    serverDrops(current());
+    expect(seen.playing).toEqual([true, false]);
+    expect(seen.connection).toEqual(['reconnecting']);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(engines).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(engines).toHaveLength(2);
+    expect(engines[0]!.state).toBe('detached');
+    current().events.onRetry(); // the server is still down: the request fails before any data
+    await settle();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(engines).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(engines).toHaveLength(3);
+    current().events.onStreamStart();
+    current().events.onPlay();
+    expect(seen.connection).toEqual(['reconnecting', 'ok']);
+    expect(seen.playing).toEqual([true, false, true]);
+  });
+
+  it('ends the attempts when the listener pauses, and a pause while waiting keeps it silent', async () => {
+    const { engines, current, player, seen } = await playing();
+    serverDrops(current());
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(engines).toHaveLength(1);
+    expect(seen.connection).toEqual(['reconnecting', 'ok']);
+  });
+
+  it('asks again at once when the network comes back, also while the library bridges a break', async () => {
+    const { engines, current, seen, goOnline } = await playing();
+    current().events.onRetry(); // the connection broke while playing
+    expect(seen.connection).toEqual(['reconnecting']);
+    goOnline();
+    await settle();
+    expect(engines).toHaveLength(2);
+    current().events.onRetry(); // still nothing there
+    await settle();
+    goOnline();
+    await settle();
+    expect(engines).toHaveLength(3);
+    expect(current().state).toBe('playing');
+  });
+
+  it('gives up after ten minutes: Play shows, the station is unreachable, a press starts afresh', async () => {
+    const { engines, current, player, seen } = await playing();
+    serverDrops(current());
+    for (let minute = 0; minute < 11; minute += 1) {
+      // Every attempt fails before any data.
+      await jest.advanceTimersByTimeAsync(30_000);
+      current().events.onRetry();
+      await settle();
+      await jest.advanceTimersByTimeAsync(30_000);
+      current().events.onRetry();
+      await settle();
+    }
+    expect(seen.connection).toEqual(['reconnecting', 'unreachable']);
+    expect(seen.playing[seen.playing.length - 1]).toBe(false);
+    const made = engines.length;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(engines).toHaveLength(made);
+
+    await player.play();
+    await settle();
+    expect(current().state).toBe('playing');
+    expect(seen.connection).toEqual(['reconnecting', 'unreachable', 'ok']);
+  });
+});
+
+describe('WebStreamService pause wins', () => {
+  it('over a play pressed before the station arrived', async () => {
+    const { service, engines } = setUp();
+    const player = service.handle();
+    void player.play();
+    void player.pause();
+    void player.play();
+    void player.pause();
+    await player.setStation('Velmora', '/radio/live.mp3');
+    await settle();
+    expect(engines.filter((engine) => engine.state === 'playing')).toEqual([]);
+  });
+
+  it('over the stream the library restarts by itself after a pause', async () => {
+    const { service, current, events } = setUp();
+    const player = service.handle();
+    const seen = events(player);
+    await player.setStation('Velmora', '/radio/live.mp3');
+    await player.play();
+    await player.pause();
+    // The audio element's late `play` event from the first press makes the library start again.
+    void current().play();
+    current().events.onStreamStart();
+    current().events.onPlay();
+    await settle();
+    expect(current().state).toBe('stopped');
+    expect(seen.playing).not.toContain(true);
+  });
+
+  it('over a cross-origin retry under way', async () => {
+    const { service, engines, current } = setUp();
+    const player = service.handle();
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry(); // the simpler request is queued
+    void player.pause();
+    await settle();
+    expect(engines.filter((engine) => engine.state === 'playing')).toEqual([]);
+  });
+});
+
+describe('WebStreamService now-playing card', () => {
+  it('drops the previous song\'s artwork when a new song starts', async () => {
+    const { current, player, card, urls } = await playing();
+    current().events.onMetadata({ StreamTitle: 'First - Song' });
+    await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/jpeg');
+    current().events.onMetadata({ StreamTitle: 'First - Song' }); // the same song again keeps it
+    expect(card.shown?.artwork).toEqual({ src: 'blob:1', type: 'image/jpeg' });
+    current().events.onMetadata({ StreamTitle: 'Second - Song' });
+    expect(card.shown).toMatchObject({ title: 'Song', artist: 'Second', artwork: null });
+    expect([...urls.live]).toEqual([]);
   });
 });

@@ -1,8 +1,15 @@
 // Web: the one stream player behind every handle; the browser pieces come in through `WebStreamDeps`.
 import type { MediaSessionPort } from './media_session';
+import {
+  ReconnectPolicy,
+  type PolicyClock,
+  type ReconnectSettings,
+  RECONNECT_SETTINGS,
+  systemClock,
+} from './reconnect_policy';
 import { StatusPoller, type FetchText } from './status_poller';
 import { splitStreamTitle } from './stream_title';
-import type { Artwork, AudioPlayer, Unsubscribe } from './types';
+import type { Artwork, AudioPlayer, ConnectionStatus, Unsubscribe } from './types';
 
 /** The part of icecast-metadata-player the service drives. */
 export type StreamEngine = {
@@ -19,7 +26,7 @@ export type StreamEngineEvents = {
   onStop(): void;
   /** The stream request has answered with data. */
   onStreamStart(): void;
-  /** A request failed and the library tries again. */
+  /** A request failed and the library tries again (for a while, then it stops). */
   onRetry(): void;
   /** In-band metadata, fired when the listener hears it. */
   onMetadata(metadata: { StreamTitle?: unknown }): void;
@@ -49,6 +56,10 @@ export type WebStreamDeps = {
   mediaSession: MediaSessionPort | null;
   objectUrls: { create(bytes: Uint8Array, type: string): string; revoke(url: string): void };
   statusIntervalMs?: number;
+  /** Calls `listener` whenever the device's network comes back. */
+  onOnline: (listener: () => void) => void;
+  reconnect?: ReconnectSettings;
+  clock?: PolicyClock;
 };
 
 type Engine = {
@@ -56,6 +67,8 @@ type Engine = {
   url: string;
   mode: StreamMode;
   sameOrigin: boolean;
+  /** Asked to play at least once. */
+  started: boolean;
   /** Data arrived since the last play request. */
   streamed: boolean;
   /** Between the library's play and stop callbacks. */
@@ -68,9 +81,17 @@ const MAX_TITLE_DELAY_MS = 10_000;
 export class WebStreamService {
   private station: { title: string; url: string } | null = null;
   private engine: Engine | null = null;
+  /** The listener's last word, set when pressed so that a later pause wins over any queued play. */
   private wantPlaying = false;
-  /** Origins that refused a richer request: their streams are asked for this way from then on. */
+  /** Origins whose streams sounded in a simpler way: they are asked for that way from then on. */
   private readonly originModes = new Map<string, StreamMode>();
+  /** The way the next engine of this attempt asks, after a richer request was refused. */
+  private nextMode: StreamMode | null = null;
+  private readonly policy: ReconnectPolicy;
+  /** The library is retrying a connection that broke while it played. */
+  private bridging = false;
+  private connection: ConnectionStatus = 'ok';
+  private readonly connectionListeners = new Set<(status: ConnectionStatus) => void>();
   private poller: StatusPoller | null = null;
   private readonly pendingTitles = new Set<ReturnType<typeof setTimeout>>();
   private song: [string, string] | null = null;
@@ -79,11 +100,23 @@ export class WebStreamService {
   private readonly metadataListeners = new Set<(metadata: string[]) => void>();
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
+  /** Steps queued and not yet done. */
+  private pending = 0;
 
   constructor(private readonly deps: WebStreamDeps) {
     deps.mediaSession?.onAction('play', () => void this.play().catch(() => undefined));
     deps.mediaSession?.onAction('pause', () => void this.pause().catch(() => undefined));
     deps.mediaSession?.onAction('stop', () => void this.pause().catch(() => undefined));
+    this.policy = new ReconnectPolicy(
+      {
+        attempt: () => void this.enqueue(() => this.reconnect()).catch(() => undefined),
+        gaveUp: () => void this.enqueue(() => this.giveUp()).catch(() => undefined),
+        status: () => this.tellConnection(),
+      },
+      deps.reconnect ?? RECONNECT_SETTINGS,
+      deps.clock ?? systemClock,
+    );
+    deps.onOnline(() => this.online());
   }
 
   /** A new handle on this service; all handles share the player and every handle gets every event. */
@@ -94,6 +127,7 @@ export class WebStreamService {
       pause: () => this.pause(),
       onPlayingState: (listener) => this.subscribe(this.playingListeners, listener),
       onMetadata: (listener) => this.subscribe(this.metadataListeners, listener),
+      onConnection: (listener) => this.subscribe(this.connectionListeners, listener),
       setArtwork: async (bytes, mimeType) => this.setArtwork(bytes, mimeType),
       getArtwork: async () =>
         this.artwork && { bytes: this.artwork.bytes, mimeType: this.artwork.mimeType },
@@ -106,25 +140,42 @@ export class WebStreamService {
       const changed = this.station?.url !== resolved;
       this.station = { title, url: resolved };
       this.showCard();
-      // Fetch the library now so that Play does not wait for it.
-      void this.deps.loadEngine().catch(() => undefined);
       if (changed && this.engine) await this.dropEngine();
       // Play may have been pressed before any station was known.
-      if (this.wantPlaying && !this.engine) await this.start();
+      if (this.wantPlaying && !this.engine) return this.start();
+      // Ready the player for the first press; it asks for nothing until then.
+      await this.currentEngine().catch(() => undefined);
     });
   }
 
+  /** Loads the player library ahead of the first press (it is large); no request is made. */
+  warmUp(): void {
+    void this.deps.loadEngine().catch(() => undefined);
+  }
+
   play(): Promise<void> {
+    this.wantPlaying = true;
+    // Attempts under way go on as they are; after giving up a press starts afresh.
+    if (this.policy.status === 'unreachable') this.policy.stop();
+    // The first press on a readied player starts the request within the press itself, before the screen
+    // redraws for it. Later ones queue: the library may still be settling events of the last stop.
+    if (this.pending === 0 && this.engine && !this.engine.started) {
+      this.startEngine(this.engine);
+      return Promise.resolve();
+    }
     return this.enqueue(async () => {
-      this.wantPlaying = true;
+      // A pause pressed after this play, still queued or already run, wins.
+      if (!this.wantPlaying) return;
       await this.start();
     });
   }
 
   /** A live stream cannot hold its place: pausing stops it, playing again joins it live. */
   pause(): Promise<void> {
+    this.wantPlaying = false;
+    this.bridging = false;
+    this.policy.stop();
     return this.enqueue(async () => {
-      this.wantPlaying = false;
       this.stopStatus();
       await this.engine?.instance.stop();
     });
@@ -139,8 +190,16 @@ export class WebStreamService {
     if (previous) this.deps.objectUrls.revoke(previous);
   }
 
+  private dropArtwork(): void {
+    if (this.artwork) this.deps.objectUrls.revoke(this.artwork.url);
+    this.artwork = null;
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
+    this.pending += 1;
+    const run = this.queue.then(step).finally(() => {
+      this.pending -= 1;
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -149,6 +208,11 @@ export class WebStreamService {
     const engine = await this.currentEngine();
     // Already playing (another handle pressed Play too): nothing to start, and nothing to forget.
     if (!engine || engine.sounding) return;
+    this.startEngine(engine);
+  }
+
+  private startEngine(engine: Engine): void {
+    engine.started = true;
     engine.streamed = false;
     // Resolves only when sound flows, which may be never; the state callbacks tell the outcome.
     void engine.instance.play().catch(() => undefined);
@@ -160,8 +224,8 @@ export class WebStreamService {
     const url = this.station.url;
     const origin = new URL(url).origin;
     const sameOrigin = origin === new URL(this.deps.pageUrl()).origin;
-    const mode = sameOrigin ? 'icy' : (this.originModes.get(origin) ?? 'icy');
-    const state = { url, mode, sameOrigin, streamed: false, sounding: false };
+    const mode = sameOrigin ? 'icy' : (this.nextMode ?? this.originModes.get(origin) ?? 'icy');
+    const state = { url, mode, sameOrigin, started: false, streamed: false, sounding: false };
     const engine = state as Engine;
     const current = (handler: () => void) => () => {
       if (this.engine === engine) handler();
@@ -169,22 +233,43 @@ export class WebStreamService {
     const instance = create(url, {
       mode,
       onPlay: current(() => {
+        if (this.restartedUnwanted(engine)) return;
         engine.sounding = true;
+        if (!engine.sameOrigin && engine.mode !== 'icy') this.originModes.set(origin, engine.mode);
+        this.nextMode = null;
+        this.bridging = false;
+        this.policy.sounded();
+        this.tellConnection();
         this.tellPlaying(true);
         if (engine.mode !== 'icy' && !this.poller) this.startStatus(engine.url);
       }),
       onStop: current(() => {
         engine.sounding = false;
+        this.bridging = false;
         this.stopStatus();
         this.tellPlaying(false);
+        // The stream ended or the library gave up on it: the listener still wants sound.
+        if (this.wantPlaying) this.policy.lost();
+        this.tellConnection();
       }),
       onStreamStart: current(() => {
+        if (this.restartedUnwanted(engine)) return;
         engine.streamed = true;
+        if (!this.bridging) return;
+        this.bridging = false;
+        this.tellConnection();
       }),
       onRetry: current(() => {
-        // A cross-origin server that refuses the request fails before any data: ask more simply.
-        if (engine.mode !== 'element' && !engine.sameOrigin && !engine.streamed) {
-          void this.enqueue(() => this.simpler(engine));
+        if (engine.streamed) {
+          // A connection that played broke: the library bridges it from its buffer for a while.
+          this.bridging = true;
+          this.tellConnection();
+        } else if (engine.mode !== 'element' && !engine.sameOrigin) {
+          // A cross-origin server that refuses the request fails before any data: ask more simply.
+          void this.enqueue(() => this.simpler(engine)).catch(() => undefined);
+        } else {
+          // A fresh request failed: that is one failed attempt of the reconnect schedule.
+          void this.enqueue(() => this.failed(engine)).catch(() => undefined);
         }
       }),
       onMetadata: (metadata) => {
@@ -198,11 +283,53 @@ export class WebStreamService {
     return engine;
   }
 
+  /**
+   * The library restarts its stream by itself when the audio element reports a late `play` event, such
+   * as the one from a Play the listener has since paused: such a stream is stopped again at once.
+   */
+  private restartedUnwanted(engine: Engine): boolean {
+    if (this.wantPlaying) return false;
+    void this.enqueue(async () => {
+      if (!this.wantPlaying && this.engine === engine) await engine.instance.stop();
+    }).catch(() => undefined);
+    return true;
+  }
+
   private async simpler(engine: Engine): Promise<void> {
     if (this.engine !== engine) return;
-    this.originModes.set(new URL(engine.url).origin, engine.mode === 'icy' ? 'plain' : 'element');
+    this.nextMode = engine.mode === 'icy' ? 'plain' : 'element';
     await this.dropEngine();
     if (this.wantPlaying) await this.start();
+  }
+
+  private async failed(engine: Engine): Promise<void> {
+    if (this.engine !== engine) return;
+    await this.dropEngine();
+    if (this.wantPlaying) this.policy.lost();
+  }
+
+  /** One attempt of the schedule: a fresh request, so that playback joins the stream live. */
+  private async reconnect(): Promise<void> {
+    if (!this.wantPlaying) return;
+    this.nextMode = null;
+    this.bridging = false;
+    await this.dropEngine();
+    await this.start();
+  }
+
+  private async giveUp(): Promise<void> {
+    this.wantPlaying = false;
+    this.bridging = false;
+    await this.dropEngine();
+    this.tellPlaying(false);
+    this.tellConnection();
+  }
+
+  /** The network is back: a connection being bridged or waited for is asked for again at once. */
+  private online(): void {
+    if (!this.wantPlaying) return;
+    if (this.bridging) this.policy.lost();
+    this.policy.online();
   }
 
   private async dropEngine(): Promise<void> {
@@ -241,6 +368,13 @@ export class WebStreamService {
     this.pendingTitles.clear();
   }
 
+  private tellConnection(): void {
+    const status = this.policy.status === 'ok' && this.bridging ? 'reconnecting' : this.policy.status;
+    if (status === this.connection) return;
+    this.connection = status;
+    for (const listener of [...this.connectionListeners]) listener(status);
+  }
+
   private tellPlaying(playing: boolean): void {
     this.deps.mediaSession?.setPlaying(playing);
     for (const listener of [...this.playingListeners]) listener(playing);
@@ -248,6 +382,8 @@ export class WebStreamService {
 
   private tellMetadata(streamTitle: string): void {
     const song = splitStreamTitle(streamTitle);
+    // The card never shows the previous song's artwork beside a new title; the new cover follows.
+    if (this.song?.[0] !== song[0] || this.song[1] !== song[1]) this.dropArtwork();
     this.song = song;
     // A timeline mark, so profilers and the latency bench can see when a title was heard.
     globalThis.performance?.mark?.('velmora:metadata', { detail: streamTitle });

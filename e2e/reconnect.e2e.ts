@@ -1,0 +1,98 @@
+// Playback that survives faults: a restarted server and a browser that goes offline get the sound back
+// without a press, and a pause pressed early always wins.
+import {
+  expect,
+  test,
+  exportWebApp,
+  installAudioProbe,
+  openApp,
+  SOUND_THRESHOLD,
+  soundLevel,
+  startAppServer,
+  startIcecast,
+  type AppServer,
+  type Icecast,
+} from './support';
+
+const MOUNT = '/live.mp3';
+const SOURCE = { title: 'Velmora Test Signal - Reconnect', bitrate: 64 };
+
+test.describe.configure({ mode: 'serial' });
+
+let icecast: Icecast;
+let app: AppServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  icecast = await startIcecast({ burstSize: 8_192 });
+  await icecast.startSource(MOUNT, SOURCE);
+  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
+  // Asked at each request: a restarted Icecast may come back on another port.
+  app = await startAppServer({ dir, proxies: { '/radio': () => icecast.origin } });
+});
+test.afterAll(async () => {
+  await app?.stop();
+  await icecast?.stop();
+});
+
+const sounding = (page: import('@playwright/test').Page) =>
+  expect.poll(() => soundLevel(page, 200), { timeout: 10_000, intervals: [100] });
+
+test('a server restart mid-play comes back by itself, saying so meanwhile', async ({ page }) => {
+  await installAudioProbe(page);
+  await openApp(page, app.url('/'));
+  await page.getByRole('button', { name: 'Play' }).click();
+  await sounding(page).toBeGreaterThan(SOUND_THRESHOLD);
+
+  const port = icecast.port;
+  await icecast.stop();
+  await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
+  // Still offering Pause: the listener wants sound and the app is getting it back.
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  icecast = await startIcecast({ preferredPort: port, burstSize: 8_192 });
+  await icecast.startSource(MOUNT, SOURCE);
+  await sounding(page).toBeGreaterThan(SOUND_THRESHOLD);
+  await expect(page.getByTestId('connection-status')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('going offline and back online brings the sound back without a press', async ({ page }) => {
+  await installAudioProbe(page);
+  await openApp(page, app.url('/'));
+  await page.getByRole('button', { name: 'Play' }).click();
+  await sounding(page).toBeGreaterThan(SOUND_THRESHOLD);
+
+  await page.context().setOffline(true);
+  // Emulated offline keeps open connections; a network that goes away drops them.
+  app.dropProxied();
+  await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
+  // Long enough for the attempts to be waiting several seconds for the next one.
+  await page.waitForTimeout(18_000);
+  await sounding(page).toBeLessThan(SOUND_THRESHOLD);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.context().setOffline(false);
+  // Back online means at once, not at the next attempt of the schedule.
+  await expect
+    .poll(() => soundLevel(page, 200), { timeout: 3000, intervals: [100] })
+    .toBeGreaterThan(SOUND_THRESHOLD);
+  await expect(page.getByTestId('connection-status')).toBeHidden();
+});
+
+test('Play then Pause, from the first moment and at short gaps, ends silent on Play', async ({
+  page,
+}) => {
+  await installAudioProbe(page);
+  await openApp(page, app.url('/'));
+  const button = page.getByTestId('play-pause');
+  // The first rounds fall before the station is handed over, the later ones while the stream starts.
+  for (const gap of [0, 80, 200, 400, 700]) {
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.waitForTimeout(gap);
+    await page.getByRole('button', { name: 'Pause' }).click();
+  }
+  // Well past the hand-over and the time a started stream would take to sound.
+  await page.waitForTimeout(2500);
+  await expect(button).toHaveAccessibleName('Play');
+  expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
+});

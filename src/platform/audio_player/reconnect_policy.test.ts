@@ -1,0 +1,96 @@
+import { ReconnectPolicy, type ConnectionStatus } from './reconnect_policy';
+
+/** A policy whose attempts fail at once unless the test says otherwise; records when each one ran. */
+function setUp({ failing = true } = {}) {
+  const start = Date.now();
+  const seen = { attemptsAt: [] as number[], statuses: [] as ConnectionStatus[], gaveUp: 0 };
+  const policy: ReconnectPolicy = new ReconnectPolicy({
+    attempt: () => {
+      seen.attemptsAt.push(Date.now() - start);
+      if (failing) policy.lost();
+    },
+    gaveUp: () => (seen.gaveUp += 1),
+    status: (status) => seen.statuses.push(status),
+  });
+  return { policy, seen };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ReconnectPolicy schedule', () => {
+  it('tries within a second, then waits 2, 4, 8 ... seconds, never more than 30', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(3 * 60_000);
+    expect(seen.attemptsAt.slice(0, 9)).toEqual([
+      1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000, 121_000, 151_000,
+    ]);
+    expect(seen.statuses).toEqual(['reconnecting']);
+  });
+
+  it('waits for one attempt however many times one loss is reported', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(500);
+    policy.lost(); // the error, then the stop that follows it
+    jest.advanceTimersByTime(500);
+    expect(seen.attemptsAt).toEqual([1000]);
+  });
+
+  it('starts again from the short wait after sound came back', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(7000); // three failed attempts: the next wait would be 8 s
+    policy.sounded();
+    expect(policy.status).toBe('ok');
+    seen.attemptsAt = [];
+    policy.lost();
+    jest.advanceTimersByTime(1000);
+    expect(seen.attemptsAt).toEqual([8000]);
+  });
+
+  it('counts an attempt that never answers as failed', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.lost();
+    jest.advanceTimersByTime(1000 + 15_000 + 2000);
+    expect(seen.attemptsAt).toEqual([1000, 18_000]);
+  });
+});
+
+describe('ReconnectPolicy ends', () => {
+  it('stops all attempts when the listener pauses', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(4000);
+    policy.stop();
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(seen.attemptsAt).toEqual([1000, 3000]);
+    expect(seen.statuses).toEqual(['reconnecting', 'ok']);
+  });
+
+  it('tries at once when the connection comes back, and not when nothing is lost', () => {
+    const { policy, seen } = setUp();
+    policy.online();
+    expect(seen.attemptsAt).toEqual([]);
+    policy.lost();
+    jest.advanceTimersByTime(20_000); // waiting 16 s for the fifth attempt
+    policy.online();
+    expect(seen.attemptsAt).toEqual([1000, 3000, 7000, 15_000, 20_000]);
+  });
+
+  it('gives up after ten minutes of failed attempts, not before', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(10 * 60_000 - 1);
+    expect(seen.gaveUp).toBe(0);
+    expect(policy.status).toBe('reconnecting');
+    jest.advanceTimersByTime(30_000);
+    expect(seen.gaveUp).toBe(1);
+    expect(policy.status).toBe('unreachable');
+    const made = seen.attemptsAt.length;
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(seen.attemptsAt).toHaveLength(made);
+    expect(seen.attemptsAt[made - 1]).toBeGreaterThanOrEqual(10 * 60_000);
+  });
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { ConnectionStatus } from '../platform/audio_player/types';
+
+const TEXTS: Record<ConnectionStatus, string> = {
+  ok: '',
+  reconnecting: 'Reconnecting…',
+  unreachable: 'Station unreachable',
+};
+
+/** The short line under the artist that says why there is no sound; nothing while all is well. */
+export function ConnectionStatusLine({ status }: { status: ConnectionStatus }) {
+  const text = TEXTS[status];
+  if (text === '') return null;
+  return (
+    <Text testID="connection-status" accessibilityLiveRegion="polite" style={styles.line}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    fontFamily: 'ClashGrotesk',
+    fontSize: 13,
+    fontWeight: '500',
+    color: '#FFFFFFB3',
+    marginTop: 6,
+  },
+});
