@@ -1,7 +1,15 @@
 // Ads in the exported app, served by the web's own test ad network as each test asks (window hook).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { exportWebApp, openApp, startAppServer, untilStill, type AppServer } from './support';
+import {
+  exportWebApp,
+  openApp,
+  startAppServer,
+  untilStill,
+  type AppServer,
+  expect,
+  test,
+} from './support';
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -1,6 +1,6 @@
 // The splash, the home screen's drawer and side menu, the connectivity dialog and one cover search per song,
 // in the exported app over a real Icecast stream and local stand-ins for the search services.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   openApp,
@@ -8,6 +8,8 @@ import {
   startProxiedStation,
   untilStill,
   type ProxiedStation,
+  expect,
+  test,
 } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 

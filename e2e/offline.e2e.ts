@@ -1,7 +1,7 @@
 // The installed web app: a second visit opens without a connection; the stream is never kept.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, stationForThisFile } from './support';
+import { openApp, stationForThisFile, expect, test } from './support';
 
 const MOUNT = '/offline.mp3';
 const appUrl = stationForThisFile({

@@ -1,9 +1,16 @@
 // The player screen in the exported app: what shows first, play/pause, the scrolling lines, the volume
 // slider against the player's real output level, the keyboard, reduced motion and the look in both themes.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { installAudioProbe, openApp, startProxiedStation, type ProxiedStation } from './support';
+import {
+  installAudioProbe,
+  openApp,
+  startProxiedStation,
+  type ProxiedStation,
+  expect,
+  test,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 390, height: 844 } });
