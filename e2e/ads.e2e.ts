@@ -17,7 +17,7 @@ let server: AppServer | undefined;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   // Nothing is played here: the stream address only has to exist in the build.
-  const dir = await exportWebApp({ VELMORA_STREAM_URL: '/radio/ads.mp3' });
+  const dir = await exportWebApp({ VELMORA_STREAM_URL: '/radio/live.mp3' });
   server = await startAppServer({ dir });
 });
 test.afterAll(() => server?.stop());

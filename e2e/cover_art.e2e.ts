@@ -73,8 +73,13 @@ const expectCover = (name: string) =>
       return sha256(bytes) === sha256(await standins.coverBytes(name)) ? 'cover' : sources;
     })
     .toBe('cover');
-// The backdrop is a canvas blurred once; data-src names the picture it was drawn from.
-const backdrop = () => page.getByTestId('backdrop-image');
+// Each backdrop is a canvas blurred once; data-src names the picture it was drawn from. The home screen
+// and the player screen in its drawer each draw one, and both follow the same picture.
+const backdropSources = () =>
+  page
+    .getByTestId('backdrop-image')
+    .evaluateAll((all) => all.map((el) => el.getAttribute('data-src')));
+const expectBackdrop = (url: string) => expect.poll(backdropSources).toEqual([url, url]);
 
 /** The bytes behind the page's Media Session artwork, hashed; null while there is none. */
 async function mediaSessionArtwork(): Promise<{ src: string; sha256: string } | null> {
@@ -93,7 +98,7 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 test('a title on the stream brings its Deezer cover to the page and the media session', async () => {
   await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
   await expectCover('feeling-good');
-  await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('feeling-good'));
+  await expectBackdrop(standins.coverUrl('feeling-good'));
   const expected = sha256(await standins.coverBytes('feeling-good'));
   await expect
     .poll(mediaSessionArtwork)
@@ -117,7 +122,7 @@ test('with no Deezer match the iTunes cover appears', async () => {
   await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
   await expect(page.getByTestId('song-title')).toHaveText('The Boxer', { timeout: 20_000 });
   await expectCover('the-boxer');
-  await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
+  await expectBackdrop(standins.coverUrl('the-boxer'));
   const expected = sha256(await standins.coverBytes('the-boxer'));
   await expect.poll(async () => (await mediaSessionArtwork())?.sha256).toBe(expected);
   expect(standins.requests.map((r) => r.url)).toContain(
@@ -135,5 +140,5 @@ test('with no cover anywhere the cover empties and the backdrop keeps the last o
   await expect
     .poll(coverSources)
     .toEqual([expect.stringMatching(/\/radio_img(_dark)?\.\w+\.webp$/)]);
-  await expect(backdrop()).toHaveAttribute('data-src', standins.coverUrl('the-boxer'));
+  await expectBackdrop(standins.coverUrl('the-boxer'));
 });

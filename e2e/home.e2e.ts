@@ -13,7 +13,7 @@ import {
 } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
-const MOUNT = '/home.mp3';
+const MOUNT = '/live.mp3';
 
 const SONGS = [
   { artist: 'Nina Simone', title: 'Feeling Good', cover: 'feeling-good', deezer: true },

@@ -6,7 +6,7 @@ import { expect, test, openApp, pictureSources, stationForThisFile } from './sup
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const MOUNT = '/look.mp3';
+const MOUNT = '/live.mp3';
 const appUrl = stationForThisFile({
   mount: MOUNT,
   source: { title: 'Velmora Test Signal - Slow Turn' },

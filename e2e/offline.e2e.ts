@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp, stationForThisFile, expect, test } from './support';
 
-const MOUNT = '/offline.mp3';
+const MOUNT = '/live.mp3';
 const appUrl = stationForThisFile({
   mount: MOUNT,
   source: { title: 'Velmora Test Signal - Off the Grid' },

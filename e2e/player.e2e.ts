@@ -75,10 +75,12 @@ async function changeTitle(page: Page, icecast: Icecast, mount: string, previous
 }
 
 for (const [route, mount] of [
-  ['same origin through a proxy (in-band titles)', '/same.mp3'],
+  ['same origin through a proxy (in-band titles)', '/live.mp3'],
   ['cross origin, direct (status page)', '/cross.mp3'],
 ] as const satisfies [Route, string][]) {
   test(`plays the stream with its titles: ${route}`, async ({ page }) => {
+    // Builds its own app: a cold export may wait behind other files' builds.
+    test.setTimeout(180_000);
     const { icecast, app, stop } = await station(route, mount);
     try {
       await installAudioProbe(page);
@@ -115,6 +117,8 @@ const ELEMENT_START_BYTES = 160 * 1024;
 test('plays a stream whose server sends no CORS headers at all, through the audio element', async ({
   page,
 }) => {
+  // Builds its own app: a cold export may wait behind other files' builds.
+  test.setTimeout(180_000);
   const bitrate = 320;
   const bare = await startIcecast({
     preferredPort: 18_962,
@@ -147,6 +151,8 @@ test('plays a stream whose server sends no CORS headers at all, through the audi
 test('plays the demo station across origins with in-band titles, as `npm start` serves it', async ({
   page,
 }) => {
+  // Builds its own app: a cold export may wait behind other files' builds.
+  test.setTimeout(180_000);
   // The demo station answers preflights, so in-band titles work from another origin.
   const port = await freePort(18_970);
   const demo = startProcess('node', [

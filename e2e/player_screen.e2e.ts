@@ -15,7 +15,7 @@ import {
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const MOUNT = '/screen.mp3';
+const MOUNT = '/live.mp3';
 const SHORT = 'Velmora - Short';
 const LONG = 'Velmora Test Signal - A Title Far Too Long To Fit On One Line Of The Player Screen';
 

@@ -14,7 +14,7 @@ import {
 
 test.describe.configure({ mode: 'serial' });
 
-const MOUNT = '/timer.mp3';
+const MOUNT = '/live.mp3';
 const RING_RADIUS = 115;
 const appUrl = stationForThisFile({
   mount: MOUNT,
