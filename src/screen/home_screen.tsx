@@ -87,7 +87,8 @@ class SystemUiRestore {
 
 /** The home screen: the drawer over the backdrop, the player screen in it, and the connectivity watch. */
 export function HomeScreen() {
-  AppLayout.screenPortrait1();
+  // Portrait and the system bars again after every build, as the first screens do.
+  useEffect(() => AppLayout.screenPortrait1());
   const [drawerKey] = useState(() => new DrawerKey());
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());

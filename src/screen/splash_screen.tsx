@@ -18,7 +18,7 @@ export const SPLASH_MS = 2000;
 
 /** The launch picture for two seconds, then the home screen in its place for the rest of the run. */
 export function SplashScreen() {
-  AppLayout.screenPortrait1();
+  useEffect(() => AppLayout.screenPortrait1(), []);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   // The splash's own app-open ad manager; its ad's callbacks may outlive the splash.
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());

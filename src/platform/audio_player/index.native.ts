@@ -1,5 +1,4 @@
 // Android: the station plays through react-native-track-player; titles come from its ICY metadata events.
-import NetInfo from '@react-native-community/netinfo';
 import { Image } from 'react-native';
 import TrackPlayer, {
   AppKilledPlaybackBehavior,
@@ -10,7 +9,9 @@ import TrackPlayer, {
   type Track,
 } from 'react-native-track-player';
 
-import { RepeatFilter, songFromCommon, songsFromTimed, toBase64 } from './native_metadata';
+import { toBase64 } from '../../utils/base64';
+import { connectivityService } from '../connectivity';
+import { RepeatFilter, songFromCommon, songsFromTimed } from './native_metadata';
 import { ReconnectPolicy } from './reconnect_policy';
 import { splitStreamTitle } from './stream_title';
 import type { Artwork, ConnectionStatus, CreateAudioPlayer } from './types';
@@ -68,11 +69,9 @@ function watchConnection(): void {
   TrackPlayer.addEventListener(Event.PlaybackError, () => {
     if (wanted) policy.lost();
   });
-  let connected = true;
-  NetInfo.addEventListener(({ isConnected }) => {
-    const now = isConnected !== false;
-    if (now && !connected) policy.online();
-    connected = now;
+  // The connectivity service tells changes only: any state but none follows a loss of the line.
+  connectivityService.onChange((state) => {
+    if (state !== 'none') policy.online();
   });
 }
 

@@ -1,10 +1,4 @@
-import {
-  RepeatFilter,
-  songFromCommon,
-  songsFromTimed,
-  toBase64,
-  type TimedItem,
-} from './native_metadata';
+import { RepeatFilter, songFromCommon, songsFromTimed, type TimedItem } from './native_metadata';
 
 // As react-native-track-player's Android side reports an ICY stream.
 const header: TimedItem = {
@@ -63,17 +57,5 @@ describe('RepeatFilter', () => {
     expect(filter.take(['Björk', 'Jóga'])).toBe(true);
     now = 5000;
     expect(filter.take(['Björk', 'Jóga'])).toBe(true);
-  });
-});
-
-describe('toBase64', () => {
-  it.each([
-    [[]],
-    [[0xff]],
-    [[1, 2]],
-    [[0, 128, 255]],
-    [[...'Déjà Vu'].map((c) => c.charCodeAt(0) & 255)],
-  ])('%j matches the standard encoding', (bytes) => {
-    expect(toBase64(new Uint8Array(bytes))).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
