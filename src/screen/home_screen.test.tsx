@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { createAppScope } from '../app_scope';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { fakeAudioService } from '../platform/audio_player/fake';
-import { fakeBackAction } from '../platform/back_action/fake';
+import { appTask } from '../platform/app_task/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import { fakeLinks } from '../platform/links/fake';
 import { systemUi } from '../platform/system_ui/fake';
@@ -49,7 +49,7 @@ beforeEach(() => {
   fakeVolume.reset();
   fakeConnectivity.reset();
   fakeLinks.reset();
-  fakeBackAction.reset();
+  appTask.reset();
   systemUi.reset();
 });
 afterEach(() => {
@@ -74,9 +74,9 @@ describe('home screen drawer', () => {
     await renderHome();
     fireEvent.press(menuButton());
     await finishMovement();
-    act(() => void fakeBackAction.press());
+    act(() => void appTask.pressBack());
     expect(menuButton()).toHaveAccessibleName('Open menu');
-    expect(fakeBackAction.press()).toBe(false); // closed: back is the platform's again
+    expect(appTask.pressBack()).toBe(false); // closed: back is the platform's again
   });
 
   it('lists the six links in order', async () => {

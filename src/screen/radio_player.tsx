@@ -9,7 +9,6 @@ import { TouchClaimContext } from '../controls/touch_claim';
 import { ImageUrlNotifier } from '../notifier/image_url_notifier';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { appTask } from '../platform/app_task';
-import { backAction as platformBack } from '../platform/back_action';
 import { useRead, useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { reportError } from '../utils/report_error';
@@ -113,7 +112,7 @@ function usePlayerBack(radio: RadioNotifier, onMenuTap: () => void, isDrawerOpen
   }, [focused]);
   // The browser's back is the app's only while the drawer is open (one history entry of its own).
   useEffect(
-    () => (focused && isDrawerOpen ? platformBack.hold(onMenuTap) : undefined),
+    () => (focused && isDrawerOpen ? appTask.holdBack(onMenuTap) : undefined),
     [focused, isDrawerOpen, onMenuTap],
   );
 }

@@ -13,6 +13,13 @@ export class FakeAppTask implements AppTask {
     };
   }
 
+  holdBack(handler: () => void): () => void {
+    return this.onBackPress(() => {
+      handler();
+      return true;
+    });
+  }
+
   async moveToBack(): Promise<void> {
     this.movedToBack += 1;
   }

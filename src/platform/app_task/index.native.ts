@@ -14,6 +14,12 @@ export const appTask: AppTask = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  holdBack(handler) {
+    return appTask.onBackPress(() => {
+      handler();
+      return true;
+    });
+  },
   async moveToBack() {
     await native?.moveTaskToBack();
   },
