@@ -74,6 +74,12 @@ export function checkSettings(androidRelease: boolean): void {
       'VELMORA_STREAM_URL is not set: a release build would play the local demo address. Set it to the station.',
     );
   }
+  // A path resolves against the page's origin on the web; the phone has no origin to resolve it against.
+  if (androidRelease && isPath(env('VELMORA_STREAM_URL'))) {
+    throw new Error(
+      'VELMORA_STREAM_URL must be an absolute http(s) address in an Android release, not a path.',
+    );
+  }
 }
 
 // ---- Android: permissions, the media service and cleartext ------------------------------------------
@@ -85,10 +91,25 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+/**
+ * The Audience Network plays its video ads through a cache on 127.0.0.1 over plain http, so the
+ * loopback address is let through whenever the selector (first of "0", "2", "1") picks that network.
+ */
+export function audienceNetworkSelected(selector: string): boolean {
+  const first = ['0', '2', '1'].find((digit) => selector.includes(digit));
+  return first === '1';
+}
+
 function androidPlugins(): NonNullable<ExpoConfig['plugins']> {
   return [
     './plugins/with_media_playback_service',
-    ['./plugins/with_stream_cleartext', { streamUrl: env('VELMORA_STREAM_URL') }],
+    [
+      './plugins/with_stream_cleartext',
+      {
+        streamUrl: env('VELMORA_STREAM_URL'),
+        allowLoopback: audienceNetworkSelected(env('VELMORA_AD_NETWORK', '0')),
+      },
+    ],
   ];
 }
 

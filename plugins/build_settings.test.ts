@@ -1,5 +1,9 @@
 // The app config stops a build whose settings cannot work, naming the variable.
-import { checkSettings, isAndroidRelease } from '../app.config';
+import { audienceNetworkSelected, checkSettings, isAndroidRelease } from '../app.config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { releaseConfig } = require('./with_stream_cleartext') as {
+  releaseConfig(host: string | null, allowLoopback?: boolean): string;
+};
 
 /** Exactly these VELMORA_* settings in the environment, all others gone. */
 function withSettings(settings: Record<string, string | undefined>): void {
@@ -43,6 +47,29 @@ describe('settings checked at build time', () => {
     expect(() => checkSettings(false)).not.toThrow();
     withSettings({ VELMORA_STREAM_URL: 'https://radio.example.com/live.mp3' });
     expect(() => checkSettings(true)).not.toThrow();
+  });
+
+  it('stops a release Android build whose stream address is a path, naming the variable', () => {
+    withSettings({ VELMORA_STREAM_URL: '/radio/live.mp3' });
+    expect(() => checkSettings(true)).toThrow(
+      /^VELMORA_STREAM_URL must be an absolute http\(s\) address/,
+    );
+    expect(() => checkSettings(false)).not.toThrow();
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+    ['12', false],
+    ['01', false],
+    ['31', true],
+    ['', false],
+  ])('selector %p lets the Audience Network cache through 127.0.0.1: %p', (selector, allowed) => {
+    expect(audienceNetworkSelected(selector)).toBe(allowed);
+    const config = releaseConfig('stream.example.com', audienceNetworkSelected(selector));
+    expect(config.includes('>127.0.0.1</domain>')).toBe(allowed);
+    expect(config).toContain('>stream.example.com</domain>');
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
   });
 
   it.each<[string, string[], Record<string, string>, boolean]>([

@@ -24,10 +24,16 @@ function cleartextHost(streamUrl) {
   }
 }
 
-function releaseConfig(host) {
-  const domain = host
+/** Plain http is allowed for these hosts alone: the stream's, and the loopback address if asked. */
+function releaseConfig(host, allowLoopback = false) {
+  const hosts = [host, allowLoopback ? '127.0.0.1' : null].filter((name, i, all) => {
+    return name !== null && all.indexOf(name) === i;
+  });
+  const domain = hosts.length
     ? `  <domain-config cleartextTrafficPermitted="true">\n` +
-      `    <domain includeSubdomains="false">${escapeXml(host)}</domain>\n` +
+      hosts
+        .map((name) => `    <domain includeSubdomains="false">${escapeXml(name)}</domain>\n`)
+        .join('') +
       `  </domain-config>\n`
     : '';
   return (
@@ -48,8 +54,8 @@ function writeConfig(androidRoot, sourceSet, text) {
   fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), text);
 }
 
-/** @param {{ streamUrl: string }} options */
-function withStreamCleartext(config, { streamUrl }) {
+/** @param {{ streamUrl: string, allowLoopback?: boolean }} options */
+function withStreamCleartext(config, { streamUrl, allowLoopback = false }) {
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:networkSecurityConfig'] = `@xml/${CONFIG_NAME}`;
@@ -61,7 +67,7 @@ function withStreamCleartext(config, { streamUrl }) {
     'android',
     (mod) => {
       const androidRoot = mod.modRequest.platformProjectRoot;
-      writeConfig(androidRoot, 'main', releaseConfig(cleartextHost(streamUrl)));
+      writeConfig(androidRoot, 'main', releaseConfig(cleartextHost(streamUrl), allowLoopback));
       for (const sourceSet of ['debug', 'debugOptimized']) {
         writeConfig(androidRoot, sourceSet, DEVELOPMENT_CONFIG);
       }
@@ -72,3 +78,4 @@ function withStreamCleartext(config, { streamUrl }) {
 
 module.exports = withStreamCleartext;
 module.exports.cleartextHost = cleartextHost;
+module.exports.releaseConfig = releaseConfig;

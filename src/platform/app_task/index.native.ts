@@ -8,6 +8,8 @@ type TaskModule = { moveTaskToBack(): Promise<boolean> };
 
 // Optional so that a build without the module (an old dev client) still opens; back then just stays.
 const native = requireOptionalNativeModule<TaskModule>('VelmoraAppTask');
+if (!native)
+  console.log('Moving the app to the back is unavailable: VelmoraAppTask is not in this build.');
 
 export const appTask: AppTask = {
   onBackPress(handler) {

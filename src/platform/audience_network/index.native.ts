@@ -1,10 +1,11 @@
 // Android: the Meta Audience Network through the app's local Expo module (modules/vendor-ads).
-import { requireNativeModule, requireNativeView } from 'expo';
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { createElement } from 'react';
 
 import {
   followRequest,
   nextRequestId,
+  reportMissingModule,
   textField,
   type NativeEventSource,
   type NativePayload,
@@ -46,16 +47,17 @@ function valuesOf(payload: NativePayload): Record<string, unknown> {
 /** The interstitial now reporting; a newer load takes its place. */
 let following: NativeSubscription | null = null;
 
-const native = requireNativeModule<AudienceNetworkModule>('VelmoraAudienceNetwork');
-const NativeBanner = requireNativeView<NativeBannerProps>(
-  'VelmoraAudienceNetwork',
-  'AudienceBannerView',
-);
+// A build without the module runs without the Audience Network: every request answers false.
+const native = requireOptionalNativeModule<AudienceNetworkModule>('VelmoraAudienceNetwork');
+const NativeBanner =
+  native && requireNativeView<NativeBannerProps>('VelmoraAudienceNetwork', 'AudienceBannerView');
+if (!native) reportMissingModule('The Audience Network', 'VelmoraAudienceNetwork');
 
 export const audienceNetwork: AudienceNetworkService = {
-  initialize: ({ testingId, iOSAdvertiserTrackingEnabled }) =>
-    native.initialize(testingId, String(iOSAdvertiserTrackingEnabled)),
+  initialize: async ({ testingId, iOSAdvertiserTrackingEnabled }) =>
+    native ? native.initialize(testingId, String(iOSAdvertiserTrackingEnabled)) : false,
   async loadInterstitial(placementId, listener) {
+    if (!native) return false;
     const requestId = nextRequestId('interstitial');
     // An interstitial reports for its whole life, until a later load takes over from it.
     following?.remove();
@@ -66,8 +68,9 @@ export const audienceNetwork: AudienceNetworkService = {
     });
     return native.loadInterstitial(requestId, placementId);
   },
-  showInterstitial: (delayMs) => native.showInterstitial(delayMs),
+  showInterstitial: async (delayMs) => (native ? native.showInterstitial(delayMs) : false),
   Banner: ({ placementId, width, height, listener }: AudienceBannerProps) =>
+    NativeBanner &&
     createElement(NativeBanner, {
       placementId,
       style: { width, height },

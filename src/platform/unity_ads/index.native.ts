@@ -1,10 +1,11 @@
 // Android: Unity Ads through the app's local Expo module (modules/vendor-ads), over the vendor's SDK.
-import { requireNativeModule, requireNativeView } from 'expo';
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { createElement } from 'react';
 
 import {
   followRequest,
   nextRequestId,
+  reportMissingModule,
   textField,
   type NativeEventSource,
   type NativePayload,
@@ -26,11 +27,17 @@ type NativeBannerProps = {
   onBannerFailed(event: BannerEvent): void;
 };
 
-const native = requireNativeModule<UnityAdsModule>('VelmoraUnityAds');
-const NativeBanner = requireNativeView<NativeBannerProps>('VelmoraUnityAds', 'UnityBannerView');
+// A build without the module (an old dev client, a broken link) runs without Unity Ads instead of closing.
+const native = requireOptionalNativeModule<UnityAdsModule>('VelmoraUnityAds');
+const NativeBanner =
+  native && requireNativeView<NativeBannerProps>('VelmoraUnityAds', 'UnityBannerView');
+if (!native) reportMissingModule('Unity Ads', 'VelmoraUnityAds');
+
+const MISSING = ['NOT_AVAILABLE', 'Unity Ads is not in this build'] as const;
 
 export const unityAds: UnityAdsService = {
   async initialize({ gameId, testMode, testLabMode }, callbacks) {
+    if (!native) return callbacks.onFailed(...MISSING);
     const subscription = native.addListener('onInitialization', (payload) => {
       subscription.remove();
       if (payload.ok === true) callbacks.onComplete();
@@ -44,6 +51,7 @@ export const unityAds: UnityAdsService = {
     }
   },
   async load(placementId, callbacks) {
+    if (!native) return callbacks.onFailed(placementId, ...MISSING);
     const requestId = nextRequestId('load');
     followRequest(native, 'onLoad', requestId, (payload) => {
       if (payload.ok === true) callbacks.onComplete(placementId);
@@ -54,6 +62,7 @@ export const unityAds: UnityAdsService = {
     await native.load(requestId, placementId);
   },
   async showVideoAd(placementId, serverId, callbacks) {
+    if (!native) return callbacks.onFailed(placementId, ...MISSING);
     const requestId = nextRequestId('show');
     followRequest(native, 'onShow', requestId, (payload) => {
       switch (textField(payload, 'event')) {
@@ -81,6 +90,7 @@ export const unityAds: UnityAdsService = {
     await native.show(requestId, placementId, serverId);
   },
   Banner: ({ placementId, width, height, onLoad, onClick, onFailed }: UnityBannerProps) =>
+    NativeBanner &&
     createElement(NativeBanner, {
       placementId,
       style: { width, height },

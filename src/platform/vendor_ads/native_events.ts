@@ -36,3 +36,8 @@ export function followRequest(
   });
   return subscription;
 }
+
+/** One console line for an ad network whose native module is not in this build; it stays unavailable. */
+export function reportMissingModule(network: string, moduleName: string): void {
+  console.log(`${network} is unavailable: the native module ${moduleName} is not in this build.`);
+}

@@ -1,0 +1,52 @@
+package com.velmora.vendorads
+
+import android.content.Context
+import com.unity3d.services.banners.BannerErrorInfo
+import com.unity3d.services.banners.BannerView
+import com.unity3d.services.banners.UnityBannerSize
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.viewevent.EventDispatcher
+import expo.modules.kotlin.views.ExpoView
+
+/** A 320 × 50 Unity Ads banner that loads once it has its placement and is on screen. */
+class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  private val onBannerLoad by EventDispatcher()
+  private val onBannerClick by EventDispatcher()
+  private val onBannerFailed by EventDispatcher()
+  private var banner: BannerView? = null
+
+  fun place(placementId: String) {
+    if (banner?.placementId == placementId) return
+    release()
+    // The SDK's banner needs an activity; without one (app in the background) nothing is placed.
+    val activity = appContext.currentActivity ?: return
+    val created = BannerView(activity, placementId, UnityBannerSize(320, 50))
+    created.listener = object : BannerView.Listener() {
+      override fun onBannerLoaded(bannerAdView: BannerView?) {
+        onBannerLoad(mapOf("placementId" to placementId))
+      }
+
+      override fun onBannerClick(bannerAdView: BannerView?) {
+        onBannerClick(mapOf("placementId" to placementId))
+      }
+
+      override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) {
+        onBannerFailed(
+          mapOf(
+            "placementId" to placementId,
+            "error" to (errorInfo?.errorCode?.toString() ?: ""),
+            "message" to (errorInfo?.errorMessage ?: "")
+          )
+        )
+      }
+    }
+    addView(created)
+    created.load()
+    banner = created
+  }
+
+  fun release() {
+    banner?.destroy()
+    banner = null
+  }
+}
