@@ -1,3 +1,4 @@
+import { emitForeground } from '../platform/timer/fake';
 import { Duration } from '../utils/duration_extension';
 import { TimerNotifier } from './timer_notifier';
 
@@ -103,5 +104,57 @@ describe('TimerNotifier countdown', () => {
     expect(timer.totalSeconds).toBe(7199);
     timer.setTimer(Duration.microseconds(-1_500_000));
     expect(timer.totalSeconds).toBe(-1);
+  });
+});
+
+describe('TimerNotifier on the wall clock', () => {
+  /** The clock moves on with no tick in between, as on a phone with its screen off. */
+  const jumpClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  it('shows the caught-up time at the first tick after the clock jumped', () => {
+    const { timer, timeUp } = makeTimer();
+    timer.setTimer(Duration.seconds(90));
+    timer.startTimer();
+    jest.advanceTimersByTime(1000);
+    jumpClock(45_000);
+    expect(timer.remaining.inSeconds).toBe(89);
+    jest.advanceTimersByTime(1000);
+    expect(timer.remaining.inSeconds).toBe(43);
+    expect(timeUp).not.toHaveBeenCalled();
+  });
+
+  it('pauses at the first tick after a jump past the deadline', () => {
+    const { timer, timeUp } = makeTimer();
+    timer.setTimer(Duration.seconds(60));
+    timer.startTimer();
+    jest.advanceTimersByTime(1000);
+    jumpClock(5 * 60_000);
+    expect(timeUp).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    expect(timer.isRunning).toBe(false);
+  });
+
+  it('shows the time left on return to the foreground, pausing only at the next tick', () => {
+    const { timer, timeUp, seen } = makeTimer();
+    timer.setTimer(Duration.seconds(600));
+    timer.startTimer();
+    jumpClock(120_000);
+    emitForeground();
+    expect(seen.at(-1)).toBe(480);
+    jumpClock(600_000);
+    emitForeground();
+    expect(seen.at(-1)).toBe(0);
+    expect(timeUp).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the foreground while no countdown runs', () => {
+    const { timer, seen } = makeTimer();
+    timer.setTimer(Duration.seconds(30));
+    seen.length = 0;
+    emitForeground();
+    expect(seen).toEqual([]);
   });
 });

@@ -3,21 +3,30 @@ import type { PeriodicTimer, TimerService } from '../platform/timer/types';
 import { Observable } from '../scope/observable';
 import { Duration } from '../utils/duration_extension';
 
-const ONE_SECOND = Duration.seconds(1);
+const MICROS_PER_MS = 1000;
 
-/** The sleep timer: counts a chosen duration down once a second and then runs its time-up action. */
+/**
+ * The sleep timer: counts a chosen duration down and then runs its time-up action. It ticks once a
+ * second but measures by the clock: ticks stop while a phone's screen is off and slow down in a
+ * background tab, so each tick (and each return to the foreground) shows the deadline minus now.
+ */
 export class TimerNotifier extends Observable {
   /** The countdown tick; after a stop it stays here, cancelled. */
   timer: PeriodicTimer | null = null;
   remaining: Duration = Duration.zero;
   /** Whole seconds of the duration last given to `setTimer`. */
   totalSeconds = 0;
+  /** Wall-clock time at which `remaining` reaches zero, while a countdown runs. */
+  private deadline: number | null = null;
+  /** The start or the latest tick: a duration set meanwhile counts from here, as a tick count would. */
+  private lastTickAt = 0;
 
   constructor(
     readonly onTimeUp: () => void,
     private readonly timers: TimerService = timerService,
   ) {
     super();
+    timers.onForeground(() => this.catchUp());
   }
 
   /** A countdown runs while `timer` is present and still active. */
@@ -29,28 +38,51 @@ export class TimerNotifier extends Observable {
   setTimer(duration: Duration): void {
     this.remaining = duration;
     this.totalSeconds = duration.inSeconds;
+    if (this.isRunning) this.deadline = this.lastTickAt + this.remainingMs();
     this.notifyListeners();
   }
 
   /** Starts ticking every second. A timer already here is replaced, not cancelled: start only when idle. */
   startTimer(): void {
+    this.lastTickAt = this.timers.now();
+    this.deadline = this.lastTickAt + this.remainingMs();
     this.timer = this.timers.start(1000, (timer) => this.onTick(timer));
     this.notifyListeners();
   }
 
+  /** Time is up at the first tick that finds zero shown, or the deadline a second or more behind. */
   onTick(_timer: PeriodicTimer): void {
-    if (this.remaining.equals(Duration.zero)) {
+    this.lastTickAt = this.timers.now();
+    const secondsLeft = this.secondsLeft();
+    if (this.remaining.equals(Duration.zero) || secondsLeft < 0) {
       this.onTimeUp();
       this.stopTimer();
       return;
     }
-    this.remaining = this.remaining.minus(ONE_SECOND);
+    this.remaining = Duration.seconds(secondsLeft);
     this.notifyListeners();
   }
 
   /** Cancels the countdown, keeping `remaining`; the listeners are told even when nothing ran. */
   stopTimer(): void {
     this.timer?.cancel();
+    this.deadline = null;
     this.notifyListeners();
+  }
+
+  /** Back in the foreground after ticks were held: show the time really left at once. */
+  private catchUp(): void {
+    if (!this.isRunning || this.deadline === null) return;
+    this.remaining = Duration.seconds(Math.max(0, this.secondsLeft()));
+    this.notifyListeners();
+  }
+
+  /** Whole seconds to the deadline, to the nearest (a tick comes a few ms late), negative once past. */
+  private secondsLeft(): number {
+    return Math.round(((this.deadline ?? this.timers.now()) - this.timers.now()) / 1000);
+  }
+
+  private remainingMs(): number {
+    return this.remaining.inMicroseconds / MICROS_PER_MS;
   }
 }

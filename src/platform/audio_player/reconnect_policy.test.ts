@@ -94,3 +94,28 @@ describe('ReconnectPolicy ends', () => {
     expect(seen.attemptsAt[made - 1]).toBeGreaterThanOrEqual(10 * 60_000);
   });
 });
+
+describe('ReconnectPolicy on the wall clock', () => {
+  /** The clock moves on while no timer fires, as on a phone with its screen off. */
+  const jumpClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  it('ends a wait that the clock says is over within a second, whatever its timer', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(1000); // the first attempt fails; the next waits 2 s
+    jumpClock(20_000);
+    jest.advanceTimersByTime(1000);
+    expect(seen.attemptsAt).toEqual([1000, 22_000]);
+  });
+
+  it('gives up by the clock after ten minutes, however few timers fired', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(1000);
+    jumpClock(11 * 60_000);
+    jest.advanceTimersByTime(1000);
+    expect(seen.attemptsAt).toHaveLength(2);
+    expect(seen.gaveUp).toBe(1);
+    expect(policy.status).toBe('unreachable');
+  });
+});

@@ -24,6 +24,12 @@ export const RECONNECT_SETTINGS: ReconnectSettings = {
   attemptTimeLimitMs: 15_000,
 };
 
+/**
+ * Waits are checked against the clock at least this often: timers can be held (a phone's screen off)
+ * or slowed (a background tab), and a wait that is over by the clock must not wait on for its timer.
+ */
+const CLOCK_CHECK_MS = 1000;
+
 /** The clock the policy runs on; the adapters pass the platform's, tests pass Jest's fake timers. */
 export type PolicyClock = {
   now(): number;
@@ -90,7 +96,7 @@ export class ReconnectPolicy {
     }
     this.setStatus('reconnecting');
     this.waiting = true;
-    this.timer = this.clock.setTimeout(() => this.attemptNow(), this.delayBefore(this.attempts));
+    this.waitUntil(now + this.delayBefore(this.attempts), () => this.attemptNow());
   }
 
   /** Sound flows again: the next outage starts from the first, short wait. */
@@ -113,8 +119,18 @@ export class ReconnectPolicy {
     this.clearTimer();
     this.attempts += 1;
     // An attempt that hangs (a server that accepts and never answers) must not end the attempts.
-    this.timer = this.clock.setTimeout(() => this.lost(), this.settings.attemptTimeLimitMs);
+    this.waitUntil(this.clock.now() + this.settings.attemptTimeLimitMs, () => this.lost());
     this.hooks.attempt();
+  }
+
+  /** Runs `then` once the clock reaches `dueAt`, looking at the clock at least every second. */
+  private waitUntil(dueAt: number, then: () => void): void {
+    const check = () => {
+      const left = dueAt - this.clock.now();
+      if (left <= 0) then();
+      else this.timer = this.clock.setTimeout(check, Math.min(left, CLOCK_CHECK_MS));
+    };
+    this.timer = this.clock.setTimeout(check, Math.min(dueAt - this.clock.now(), CLOCK_CHECK_MS));
   }
 
   private reset(status: ConnectionStatus): void {

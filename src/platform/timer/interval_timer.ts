@@ -18,7 +18,8 @@ class IntervalTimer implements PeriodicTimer {
   }
 }
 
-/** Periodic timers over the event loop's setInterval, the same on every platform. */
-export const intervalTimers: TimerService = {
+/** Periodic timers over the event loop's setInterval and the wall clock, the same on every platform. */
+export const intervalTimers: Pick<TimerService, 'start' | 'now'> = {
   start: (periodMs, tick) => new IntervalTimer(periodMs, tick),
+  now: () => Date.now(),
 };

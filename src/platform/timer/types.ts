@@ -4,8 +4,15 @@ export interface PeriodicTimer {
   readonly isActive: boolean;
 }
 
-/** Periodic timers on the event loop. */
+/**
+ * Periodic timers on the event loop, and the wall clock to measure by: ticks may come late or not at
+ * all (a phone with its screen off, a background tab), so time is read from the clock, never counted.
+ */
 export interface TimerService {
   /** Calls `tick` every `periodMs`, the first time one period after the start, until cancelled. */
   start(periodMs: number, tick: (timer: PeriodicTimer) => void): PeriodicTimer;
+  /** Wall-clock time in milliseconds. */
+  now(): number;
+  /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
 }
