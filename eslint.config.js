@@ -14,6 +14,7 @@ const NATIVE_SDK = [
   'expo-screen-orientation',
   'expo-status-bar',
   'expo-modules-core',
+  'expo-file-system',
   // Local Expo modules (Kotlin) in the project's modules/ folder.
   '**/modules/**',
 ];

@@ -1,0 +1,258 @@
+// What both stream services promise alike, run against each over a typed fake of its library; then
+// what only the Android one does (notification card, playback task).
+import { FakeCoverFiles, FakeTrackPlayer } from './fake_track_player';
+import { NativeStreamService } from './native_stream_service';
+import type { AudioPlayer } from './types';
+import { WebStreamService, type StreamEngine, type StreamEngineEvents } from './web_stream_service';
+
+async function settle() {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+}
+
+/** One service over its fake library, with the library's side of the story in the same words. */
+type Rig = {
+  player: AudioPlayer;
+  /** Sound flows from the stream. */
+  sound(): void;
+  /** The stream ends by itself (server restart, network loss). */
+  drop(): void;
+  /** The stream announces a title in-band. */
+  title(text: string): void;
+  goOnline(): void;
+  /** Stream requests made so far (each one joins the stream live). */
+  requests(): number;
+};
+
+function webRig(): Rig {
+  const engines: { instance: StreamEngine; events: StreamEngineEvents; plays: number }[] = [];
+  const online: (() => void)[] = [];
+  const service = new WebStreamService({
+    loadEngine:
+      async () =>
+      (_url, { mode: _mode, ...events }) => {
+        const engine = {
+          events,
+          plays: 0,
+          instance: {
+            play: async () => void (engine.plays += 1),
+            stop: async () => events.onStop(),
+            detachAudioElement: async () => undefined,
+          },
+        };
+        engines.push(engine);
+        return engine.instance;
+      },
+    fetch: async () => ({ ok: false, text: async () => '' }),
+    pageUrl: () => 'http://app.test/',
+    bufferedAheadMs: () => 0,
+    mediaSession: null,
+    objectUrls: { create: () => 'blob:1', revoke: () => undefined },
+    onOnline: (listener) => online.push(listener),
+  });
+  const current = () => engines[engines.length - 1]!;
+  return {
+    player: service.handle(),
+    sound: () => current().events.onPlay(),
+    drop: () => current().events.onStop(),
+    title: (text) => current().events.onMetadata({ StreamTitle: text }),
+    goOnline: () => online.forEach((listener) => listener()),
+    requests: () => engines.reduce((sum, engine) => sum + engine.plays, 0),
+  };
+}
+
+function nativeRig(): Rig & {
+  library: FakeTrackPlayer;
+  covers: FakeCoverFiles;
+  service: NativeStreamService;
+} {
+  const library = new FakeTrackPlayer();
+  const covers = new FakeCoverFiles();
+  const online: (() => void)[] = [];
+  const service = new NativeStreamService({ library, covers, onOnline: (l) => online.push(l) });
+  return {
+    library,
+    covers,
+    service,
+    player: service.handle(),
+    sound: () => library.emit('state', { state: 'playing' }),
+    drop: () => library.emit('state', { state: 'ended' }),
+    title: (text) =>
+      library.emit('timedMetadata', {
+        metadata: [{ title: text, raw: [{ keySpace: 'icy', key: 'StreamTitle' }] }],
+      }),
+    goOnline: () => online.forEach((listener) => listener()),
+    requests: () => library.calls.filter((call) => call === 'play').length,
+  };
+}
+
+/** Subscribes the way a player state does and keeps what it hears. */
+function listen(player: AudioPlayer) {
+  const heard = {
+    playing: [] as unknown[],
+    metadata: [] as unknown[],
+    connection: [] as unknown[],
+  };
+  player.onPlayingState((playing) => heard.playing.push(playing));
+  player.onMetadata((metadata) => heard.metadata.push(metadata));
+  player.onConnection((status) => heard.connection.push(status));
+  return heard;
+}
+
+async function tunedIn(rig: Rig) {
+  const heard = listen(rig.player);
+  await rig.player.setStation('Velmora', '/radio/live.mp3');
+  await settle();
+  return heard;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each([
+  ['web', webRig],
+  ['Android', nativeRig],
+])('the %s stream service', (_platform, makeRig) => {
+  it('plays on play, tells the playing state, and stops on pause', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    expect(rig.requests()).toBe(1);
+    rig.sound();
+    await rig.player.pause();
+    await settle();
+    expect(heard.playing).toEqual([true, false]);
+  });
+
+  it('lets a pause win over a play pressed just before it', async () => {
+    const rig = makeRig();
+    await tunedIn(rig);
+    await rig.player.play();
+    rig.sound();
+    await rig.player.pause();
+    void rig.player.play();
+    void rig.player.pause();
+    await settle();
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(rig.requests()).toBe(1);
+  });
+
+  it('hands every title over as [artist, title]', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    rig.title('Beyoncé - Déjà Vu');
+    rig.title('Station Identification');
+    expect(heard.metadata).toEqual([
+      ['Beyoncé', 'Déjà Vu'],
+      ['', 'Station Identification'],
+    ]);
+  });
+
+  it('asks again a second after the stream drops, reporting reconnecting until sound returns', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    rig.drop();
+    await settle();
+    expect(heard.connection).toEqual(['reconnecting']);
+    jest.advanceTimersByTime(999);
+    await settle();
+    expect(rig.requests()).toBe(1);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(rig.requests()).toBe(2);
+    rig.sound();
+    expect(heard.connection).toEqual(['reconnecting', 'ok']);
+  });
+
+  it('asks at once when the network comes back, and a pause ends the attempts', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    rig.drop();
+    await settle();
+    rig.goOnline();
+    await settle();
+    expect(rig.requests()).toBe(2);
+    await rig.player.pause();
+    await settle();
+    jest.advanceTimersByTime(10 * 60_000);
+    await settle();
+    expect(rig.requests()).toBe(2);
+    expect(heard.connection.at(-1)).toBe('ok');
+  });
+});
+
+describe('the Android stream service alone', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+  it('shows covers on the card as file:// copies, one file each, and the app picture meanwhile', async () => {
+    const rig = nativeRig();
+    await tunedIn(rig);
+    rig.title('Artist - First');
+    await rig.player.setArtwork(JPEG, 'image/jpeg');
+    await rig.player.setArtwork(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png');
+    await settle();
+    const artworks = rig.library.cards.map((card) => card.artwork);
+    expect(
+      artworks.some((artwork) => typeof artwork === 'string' && artwork.startsWith('data:')),
+    ).toBe(false);
+    expect(artworks.at(-1)).toBe('file:///cache/artwork/cover-2.png');
+    expect([...rig.covers.files.keys()]).toEqual(['file:///cache/artwork/cover-2.png']);
+
+    rig.title('Artist - Second');
+    await settle();
+    expect(rig.library.cards.at(-1)).toMatchObject({
+      title: 'Second',
+      artwork: { appPicture: true },
+    });
+    expect(rig.covers.files.size).toBe(0);
+    await expect(rig.player.getArtwork()).resolves.toBeNull();
+  });
+
+  it('keeps the playback task pending, its notification listeners registered once', async () => {
+    const rig = nativeRig();
+    let ended = false;
+    void rig.service.playbackTask().then(() => (ended = true));
+    void rig.service.playbackTask(); // the library may start it again with its service
+    await settle();
+    expect(ended).toBe(false);
+    expect(rig.library.listenerCount('remotePlay')).toBe(1);
+    expect(rig.library.listenerCount('remotePause')).toBe(1);
+    rig.service.endPlaybackTask();
+    await settle();
+    expect(ended).toBe(true);
+  });
+
+  it('takes the screen button path from the notification: pause stops, play rejoins live', async () => {
+    const rig = nativeRig();
+    const heard = await tunedIn(rig);
+    void rig.service.playbackTask();
+    rig.library.emit('remotePlay', undefined);
+    await settle();
+    rig.sound();
+    rig.library.emit('remotePause', undefined);
+    await settle();
+    expect(rig.library.calls.slice(-1)).toEqual(['stop']);
+    rig.library.emit('remotePlay', undefined);
+    await settle();
+    expect(rig.library.calls.slice(-2)).toEqual(['load', 'play']);
+    expect(heard.playing).toEqual([true, false]);
+  });
+
+  it('finds the player already set up after a reload and goes on', async () => {
+    const rig = nativeRig();
+    rig.library.setUpBefore = true;
+    await tunedIn(rig);
+    await rig.player.play();
+    expect(rig.library.calls).toEqual(['setupPlayer', 'updateOptions', 'reset', 'add', 'play']);
+  });
+});
