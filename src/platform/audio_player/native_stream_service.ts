@@ -94,7 +94,6 @@ export class NativeStreamService {
   private readonly connectionListeners = new Set<(status: ConnectionStatus) => void>();
   private readonly repeats = new RepeatFilter();
   private remoteListening = false;
-  private taskEnds: (() => void)[] = [];
 
   constructor(private readonly deps: NativeStreamDeps) {
     this.policy = new ReconnectPolicy(
@@ -143,12 +142,8 @@ export class NativeStreamService {
       library.on('remotePause', () => void this.pause().catch(() => undefined));
       library.on('remoteStop', () => void this.pause().catch(() => undefined));
     }
-    return new Promise((resolve) => this.taskEnds.push(resolve));
-  }
-
-  /** The service is going away (the app's task was removed): its pending task may end. */
-  endPlaybackTask(): void {
-    for (const end of this.taskEnds.splice(0)) end();
+    // Never settles: the task ends with the service (the app removed, the process gone).
+    return new Promise(() => undefined);
   }
 
   setStation(title: string, url: string): Promise<void> {

@@ -223,13 +223,13 @@ describe('the Android stream service alone', () => {
     let ended = false;
     void rig.service.playbackTask().then(() => (ended = true));
     void rig.service.playbackTask(); // the library may start it again with its service
+    await rig.player.play();
+    await rig.player.pause();
+    jest.advanceTimersByTime(60 * 60_000);
     await settle();
     expect(ended).toBe(false);
     expect(rig.library.listenerCount('remotePlay')).toBe(1);
     expect(rig.library.listenerCount('remotePause')).toBe(1);
-    rig.service.endPlaybackTask();
-    await settle();
-    expect(ended).toBe(true);
   });
 
   it('takes the screen button path from the notification: pause stops, play rejoins live', async () => {
