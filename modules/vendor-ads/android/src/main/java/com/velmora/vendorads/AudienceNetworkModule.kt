@@ -36,11 +36,12 @@ class AudienceNetworkModule : Module() {
     }
 
     AsyncFunction("loadInterstitial") { requestId: String, placementId: String ->
-      val context = appContext.reactContext ?: return@AsyncFunction false
+      // Its own activity opens from the current one where there is one.
+      val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false
       interstitial?.destroy()
       val ad = InterstitialAd(context, placementId)
       interstitial = ad
-      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(requestId, placementId)).build())
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(requestId, placementId, ad)).build())
       true
     }.runOnQueue(Queues.MAIN)
 
@@ -67,7 +68,7 @@ class AudienceNetworkModule : Module() {
     }
   }
 
-  private fun listenerFor(requestId: String, placementId: String) = object : InterstitialAdListener {
+  private fun listenerFor(requestId: String, placementId: String, interstitial: InterstitialAd) = object : InterstitialAdListener {
     private fun tell(result: String, values: Map<String, Any?> = emptyMap()) {
       val all = mapOf("placement_id" to placementId) + values
       sendEvent("onInterstitialResult", mapOf("requestId" to requestId, "result" to result, "values" to all))
@@ -79,10 +80,10 @@ class AudienceNetworkModule : Module() {
 
     override fun onError(ad: Ad?, error: AdError?) = tell(
       "error",
-      mapOf("invalidated" to (ad?.isAdInvalidated ?: false), "error_code" to (error?.errorCode ?: 0), "error_message" to (error?.errorMessage ?: ""))
+      mapOf("invalidated" to interstitial.isAdInvalidated, "error_code" to (error?.errorCode ?: 0), "error_message" to (error?.errorMessage ?: ""))
     )
 
-    override fun onAdLoaded(ad: Ad?) = tell("loaded", mapOf("invalidated" to (ad?.isAdInvalidated ?: false)))
+    override fun onAdLoaded(ad: Ad?) = tell("loaded", mapOf("invalidated" to interstitial.isAdInvalidated))
 
     override fun onAdClicked(ad: Ad?) = tell("clicked")
 

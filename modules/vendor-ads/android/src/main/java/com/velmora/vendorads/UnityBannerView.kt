@@ -23,15 +23,16 @@ class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(conte
     val created = BannerView(activity, placementId, UnityBannerSize(320, 50))
     created.listener = object : BannerView.Listener() {
       override fun onBannerLoaded(bannerAdView: BannerView?) {
-        onBannerLoad(mapOf("placementId" to placementId))
+        this@UnityBannerView.onBannerLoad(mapOf("placementId" to placementId))
       }
 
       override fun onBannerClick(bannerAdView: BannerView?) {
-        onBannerClick(mapOf("placementId" to placementId))
+        // The SDK's listener has a method of the same name: the view's event is meant.
+        this@UnityBannerView.onBannerClick(mapOf("placementId" to placementId))
       }
 
       override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) {
-        onBannerFailed(
+        this@UnityBannerView.onBannerFailed(
           mapOf(
             "placementId" to placementId,
             "error" to (errorInfo?.errorCode?.toString() ?: ""),
