@@ -68,7 +68,7 @@ class AudienceNetworkModule : Module() {
     }
   }
 
-  private fun listenerFor(requestId: String, placementId: String, interstitial: InterstitialAd) = object : InterstitialAdListener {
+  private fun listenerFor(requestId: String, placementId: String, requested: InterstitialAd) = object : InterstitialAdListener {
     private fun tell(result: String, values: Map<String, Any?> = emptyMap()) {
       val all = mapOf("placement_id" to placementId) + values
       sendEvent("onInterstitialResult", mapOf("requestId" to requestId, "result" to result, "values" to all))
@@ -80,10 +80,10 @@ class AudienceNetworkModule : Module() {
 
     override fun onError(ad: Ad?, error: AdError?) = tell(
       "error",
-      mapOf("invalidated" to interstitial.isAdInvalidated, "error_code" to (error?.errorCode ?: 0), "error_message" to (error?.errorMessage ?: ""))
+      mapOf("invalidated" to requested.isAdInvalidated, "error_code" to (error?.errorCode ?: 0), "error_message" to (error?.errorMessage ?: ""))
     )
 
-    override fun onAdLoaded(ad: Ad?) = tell("loaded", mapOf("invalidated" to interstitial.isAdInvalidated))
+    override fun onAdLoaded(ad: Ad?) = tell("loaded", mapOf("invalidated" to requested.isAdInvalidated))
 
     override fun onAdClicked(ad: Ad?) = tell("clicked")
 
