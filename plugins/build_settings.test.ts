@@ -1,5 +1,5 @@
 // The app config stops a build whose settings cannot work, naming the variable.
-import { audienceNetworkSelected, checkSettings, isAndroidRelease } from '../app.config';
+import appConfig, { audienceNetworkSelected, checkSettings, isAndroidRelease } from '../app.config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { releaseConfig } = require('./with_stream_cleartext') as {
   releaseConfig(host: string | null, allowLoopback?: boolean): string;
@@ -70,6 +70,21 @@ describe('settings checked at build time', () => {
     expect(config.includes('>127.0.0.1</domain>')).toBe(allowed);
     expect(config).toContain('>stream.example.com</domain>');
     expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
+  });
+
+  it.each([
+    ['1', true],
+    ['', false],
+  ])('hands the cleartext plugin the loopback choice for selector %p', (selector, allowed) => {
+    withSettings({ VELMORA_AD_NETWORK: selector });
+    const { plugins = [] } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    const cleartext = plugins.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/with_stream_cleartext',
+    );
+    expect(cleartext).toEqual([
+      './plugins/with_stream_cleartext',
+      expect.objectContaining({ allowLoopback: allowed }),
+    ]);
   });
 
   it.each<[string, string[], Record<string, string>, boolean]>([
