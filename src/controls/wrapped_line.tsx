@@ -65,8 +65,10 @@ export function WrappedLine({ text, style, width, maxLines = 2, testID }: Wrappe
           </Text>
         </View>
       )}
-      {/* Unseen until it fits, so a long text does not first show at full size. */}
+      {/* Unseen until it fits, so a long text does not first show at full size. A new element for
+          each text and size, so that each is laid out and reported even where its box stays the same. */}
       <Text
+        key={`${size} ${text}`}
         testID={testID}
         style={[
           style,
