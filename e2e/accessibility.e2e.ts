@@ -120,6 +120,17 @@ for (const theme of ['light', 'dark'] as const) {
     await expectClean(page, testInfo, `${theme}, drawer`);
     await page.goBack();
     await expect(menu).toHaveCount(0);
+    // Closed, the menu is out of the keyboard's reach too: a round of Tab never lands in it.
+    const landed: string[] = [];
+    for (let step = 0; step < 10; step += 1) {
+      await page.keyboard.press('Tab');
+      landed.push(
+        await page.evaluate(() =>
+          document.activeElement?.closest('nav') ? document.activeElement.textContent! : '',
+        ),
+      );
+    }
+    expect(landed.filter(Boolean)).toEqual([]);
 
     await context.setOffline(true);
     const dialog = page.getByRole('dialog', { name: 'Oops!' });

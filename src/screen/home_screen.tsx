@@ -277,6 +277,7 @@ function _SliderView({
             title={menu.title}
             url={menu.url}
             onItemClick={onItemClick}
+            focusable={!hidden}
           />
         ))}
       </View>
@@ -285,12 +286,19 @@ function _SliderView({
   );
 }
 
-type SliderMenuItemProps = { title: string; url: string; onItemClick: (url: string) => void };
+type SliderMenuItemProps = {
+  title: string;
+  url: string;
+  onItemClick: (url: string) => void;
+  /** False while the drawer is closed: hiding the panel from screen readers leaves Tab reaching it. */
+  focusable: boolean;
+};
 
 /** One row of the side menu: the whole row is the tap target. */
-function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
+function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemProps) {
   return (
     <Pressable
+      tabIndex={focusable ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}
