@@ -187,7 +187,7 @@ test('the volume thumb paints a 36 translucent ring round a 24 white core', asyn
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the record, the arm and the lines stand still and the bars do not move', async ({
+  test('the record, the arm and the lines stand still, a long title wraps whole into two lines, and the bars do not move', async ({
     page,
   }) => {
     await open(page);
@@ -204,6 +204,23 @@ test.describe('with reduced motion', () => {
     await expect(page.getByTestId('song-title')).toHaveText(LONG.split(' - ')[1]!, {
       timeout: 15_000,
     });
+    // The whole title shows, on two lines at most, within the screen.
+    const title = page.getByTestId('song-title');
+    await expect(title).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('song-artist')).toHaveText('Velmora Test Signal');
+    await expect(page.getByTestId('song-artist')).toHaveCSS('opacity', '1');
+    const shape = await title.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        lines: Math.round(box.height / parseFloat(getComputedStyle(element).lineHeight)),
+        clipped:
+          element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+        inside: box.left >= 0 && box.right <= window.innerWidth,
+        fontSize: parseFloat(getComputedStyle(element).fontSize),
+      };
+    });
+    expect(shape).toMatchObject({ lines: 2, clipped: false, inside: true });
+    expect(shape.fontSize).toBeLessThan(34);
     const line = await textLeft(page, 'song-title');
     await page.waitForTimeout(2000);
     expect(await rotation(page, 'vinyl-disc')).toBeCloseTo(disc, 1);

@@ -1,28 +1,41 @@
-import { Image } from 'expo-image';
+import { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScope } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
 import { ColorUtils } from '../utils/ColorUtils';
-import { appImage } from '../views/app_images';
+import { PictureView } from '../views/picture_view';
 
 type NoInternetDialogProps = {
   /** Run by Retry before the dialog closes. */
   onRetry: () => void;
   /** Closes this dialog: after Retry, or at a tap on the dimmed area (which runs no check). */
   onClose: () => void;
+  /** Another dialog lies over this one: only the top one is there for screen readers. */
+  covered?: boolean;
 };
 
 /** "No internet connection", with Retry; each one shown lies over the ones before and closes by itself. */
-export function NoInternetDialog({ onRetry, onClose }: NoInternetDialogProps) {
+export function NoInternetDialog({ onRetry, onClose, covered = false }: NoInternetDialogProps) {
   // Looked up at each build without subscribing: a theme change alone does not recolour an open dialog.
   const scope = useScope();
   const primaryText = Styles.css(ColorUtils.getPrimaryText(scope));
+  // Dialogs stack, so each names its own title and message.
+  const id = useId();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      aria-hidden={covered}
+    >
       <View style={styles.centre}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close the dialog"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.dim]}
@@ -30,9 +43,8 @@ export function NoInternetDialog({ onRetry, onClose }: NoInternetDialogProps) {
         <View
           style={[styles.card, { backgroundColor: Styles.css(ColorUtils.getBackGround(scope)) }]}
         >
-          <Image
-            source={appImage('assets/images/noInternet.svg')?.module}
-            contentFit="contain"
+          <PictureView
+            picture={NO_INTERNET}
             style={{ width: AppLayout.getWidth(265), height: AppLayout.getHeight(230) }}
           />
           <View style={{ height: AppLayout.getHeight(20) }} />
@@ -43,9 +55,13 @@ export function NoInternetDialog({ onRetry, onClose }: NoInternetDialogProps) {
             ]}
           />
           <View style={{ height: AppLayout.getHeight(20) }} />
-          <Text style={[styles.title, { color: primaryText }]}>Oops!</Text>
+          <Text nativeID={`${id}-title`} style={[styles.title, { color: primaryText }]}>
+            Oops!
+          </Text>
           <View style={{ height: AppLayout.getHeight(12) }} />
-          <Text style={styles.message}>No internet connection</Text>
+          <Text nativeID={`${id}-message`} style={styles.message}>
+            No internet connection
+          </Text>
           <View style={{ height: AppLayout.getHeight(15) }} />
           <Pressable
             accessibilityRole="button"
@@ -71,6 +87,12 @@ export function NoInternetDialog({ onRetry, onClose }: NoInternetDialogProps) {
     </Modal>
   );
 }
+
+const NO_INTERNET = {
+  kind: 'asset',
+  path: 'assets/images/noInternet.svg',
+  fit: 'contain',
+} as const;
 
 const font = 'ClashGrotesk';
 

@@ -37,7 +37,8 @@ const menuButton = () => screen.getByRole('button', { name: /menu$/ });
 // The container hides the panel from accessibility by its animated progress, which the test renderer
 // does not run again after the first build; a person sees the rows once the drawer is open.
 const hidden = { includeHiddenElements: true };
-const dialogs = () => screen.queryAllByText('No internet connection');
+// Stacked dialogs: all counted, though only the top one is there for screen readers.
+const dialogs = () => screen.queryAllByText('No internet connection', hidden);
 
 async function report(state: 'wifi' | 'mobile' | 'other' | 'none') {
   await act(async () => fakeConnectivity.emit(state));
@@ -125,6 +126,7 @@ describe('connectivity watch', () => {
     await renderHome();
     for (const state of reports) await report(state);
     expect(dialogs()).toHaveLength(shown);
+    expect(screen.queryAllByText('No internet connection')).toHaveLength(Math.min(shown, 1));
   });
 
   it('Retry while offline closes the dialog and a new one opens after the check', async () => {

@@ -170,8 +170,13 @@ export function HomeScreen() {
             {main}
           </Drawer>
         </BlurredBackgroundWithImage>
-        {dialogs.open.map((id) => (
-          <NoInternetDialog key={id} onRetry={dialogs.onRetry} onClose={() => dialogs.close(id)} />
+        {dialogs.open.map((id, i) => (
+          <NoInternetDialog
+            key={id}
+            onRetry={dialogs.onRetry}
+            onClose={() => dialogs.close(id)}
+            covered={i < dialogs.open.length - 1}
+          />
         ))}
       </View>
     </GestureDetector>
@@ -251,10 +256,15 @@ function _SliderView({
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
   return (
-    <View aria-hidden={hidden} style={[styles.sliderView, { marginTop: top }]}>
+    <View
+      role="navigation"
+      aria-label="Menu"
+      aria-hidden={hidden}
+      style={[styles.sliderView, { marginTop: top }]}
+    >
       <View style={[styles.header, { paddingTop: top }]}>
         <View style={styles.logoShadow}>
-          <PictureView picture={LOGO} style={styles.logo} />
+          <PictureView picture={LOGO} label="Velmora" style={styles.logo} />
         </View>
         <View style={{ height: AppLayout.getWidth(25) }} />
         <Text style={styles.appName}>Velmora</Text>
@@ -267,6 +277,7 @@ function _SliderView({
             title={menu.title}
             url={menu.url}
             onItemClick={onItemClick}
+            focusable={!hidden}
           />
         ))}
       </View>
@@ -275,12 +286,19 @@ function _SliderView({
   );
 }
 
-type SliderMenuItemProps = { title: string; url: string; onItemClick: (url: string) => void };
+type SliderMenuItemProps = {
+  title: string;
+  url: string;
+  onItemClick: (url: string) => void;
+  /** False while the drawer is closed: hiding the panel from screen readers leaves Tab reaching it. */
+  focusable: boolean;
+};
 
 /** One row of the side menu: the whole row is the tap target. */
-function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
+function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemProps) {
   return (
     <Pressable
+      tabIndex={focusable ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}

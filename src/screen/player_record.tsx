@@ -8,13 +8,14 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { PictureView } from '../views/picture_view';
 import { VinylPlayer } from '../views/vinyl_player';
 import { useRecordArtwork } from './record_artwork';
-import { recordPicture } from './record_picture';
+import { coverLabel, recordPicture } from './record_picture';
 
 /** The record area: the turning record with the artwork, else the network cover, else the placeholder. */
 export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
   const radio = useRead(RadioNotifier);
   const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
   const songImageUrl = useWatch(RadioNotifier, (r) => r.songImageUrl);
+  const metadata = useWatch(RadioNotifier, (r) => r.metadata);
   const artwork = useRecordArtwork(radio, useRead(ImageUrlNotifier), songImageUrl);
   // Read without subscribing: a theme change alone does not rebuild the record.
   const picture = recordPicture(artwork, songImageUrl, ColorUtils.getMode(useScope()));
@@ -23,7 +24,14 @@ export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
       <VinylPlayer
         isPlaying={isPlaying}
         reduceMotion={reduceMotion}
-        image={<PictureView testID="cover-image" picture={picture} style={styles.cover} />}
+        image={
+          <PictureView
+            testID="cover-image"
+            picture={picture}
+            label={coverLabel(picture, metadata?.[1] ?? '', metadata?.[0] ?? '')}
+            style={styles.cover}
+          />
+        }
       />
     </View>
   );

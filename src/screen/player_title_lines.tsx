@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MarqueeLine } from '../controls/marquee_line';
+import { WrappedLine } from '../controls/wrapped_line';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
@@ -12,26 +13,30 @@ export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
   const artist = metadata?.[0] ?? '';
   const title = metadata?.[1] ?? '';
   const width = AppLayout.getScreenWidth() * 0.85;
+  // With reduced motion nothing scrolls: a long line wraps (and shrinks to two lines) to be read whole.
+  const line = (
+    testID: string,
+    text: string,
+    style: TextStyle,
+    speed: number,
+    gapSpaces: number,
+  ) =>
+    reduceMotion ? (
+      <WrappedLine testID={testID} text={text} style={style} width={width} />
+    ) : (
+      <MarqueeLine
+        testID={testID}
+        text={text}
+        style={style}
+        width={width}
+        speed={speed}
+        gapSpaces={gapSpaces}
+      />
+    );
   return (
     <View style={[styles.lines, { width }]}>
-      <MarqueeLine
-        testID="song-title"
-        text={title}
-        style={styles.title}
-        width={width}
-        speed={30}
-        gapSpaces={7}
-        still={reduceMotion}
-      />
-      <MarqueeLine
-        testID="song-artist"
-        text={artist}
-        style={styles.artist}
-        width={width}
-        speed={40}
-        gapSpaces={10}
-        still={reduceMotion}
-      />
+      {line('song-title', title, styles.title, 30, 7)}
+      {line('song-artist', artist, styles.artist, 40, 10)}
       <_ConnectionStatus />
     </View>
   );

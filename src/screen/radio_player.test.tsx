@@ -20,7 +20,7 @@ import type { Picture } from '../utils/picture';
 import * as vinyl from '../views/vinyl_player';
 import { backAction } from './back_rules';
 import { RadioPlayerScreen } from './radio_player';
-import { recordPicture } from './record_picture';
+import { coverLabel, recordPicture } from './record_picture';
 import { volumeIcon } from './volume_icon';
 
 const Stack = createStackNavigator();
@@ -135,6 +135,24 @@ describe('record picture', () => {
     ],
   ] as const)('%s', (_name, art, url, dark, expected) => {
     expect(recordPicture(art, url, dark)).toEqual(expected);
+  });
+});
+
+describe('cover label', () => {
+  const cover: Picture = { kind: 'network', url: 'https://covers.test/a.jpg', fit: 'cover' };
+  const placeholder: Picture = {
+    kind: 'asset',
+    path: 'assets/images/radio_img.webp',
+    fit: 'cover',
+  };
+  it.each([
+    [cover, 'One More Time', 'Daft Punk', 'Cover art: One More Time by Daft Punk'],
+    [cover, 'One More Time', '', 'Cover art: One More Time'],
+    [cover, '', 'Daft Punk', 'Cover art: Daft Punk'],
+    [cover, '', '', 'Cover art'],
+    [placeholder, 'One More Time', 'Daft Punk', undefined],
+  ] as const)('%j, %p by %p: %p', (picture, title, artist, label) => {
+    expect(coverLabel(picture, title, artist)).toBe(label);
   });
 });
 
@@ -256,7 +274,24 @@ describe('RadioPlayerScreen', () => {
     radio.songImageUrl = '';
     act(() => void radio.setVolume(36));
     await settle();
-    expect(JSON.stringify(screen.getByTestId('cover-image').props.source)).not.toContain('data:');
+    const placeholder = screen.getByTestId('cover-image', { includeHiddenElements: true });
+    expect(JSON.stringify(placeholder.props.source)).not.toContain('data:');
+  });
+
+  it('names the cover by its song to screen readers and hides the placeholder and the icons', async () => {
+    const { radio } = renderPlayer();
+    await settle();
+    expect(screen.queryByTestId('cover-image')).toBeNull();
+    expect(screen.queryByTestId('menu-icon')).toBeNull();
+    expect(screen.getByTestId('menu-icon', { includeHiddenElements: true })).toBeTruthy();
+    act(() => fakeAudioService.emitMetadata(['Daft Punk', 'One More Time']));
+    await settle(); // the lookup finds nothing here
+    radio.songImageUrl = 'https://covers.test/one.png';
+    act(() => void radio.setVolume(20));
+    await settle();
+    expect(screen.getByLabelText('Cover art: One More Time by Daft Punk').props.testID).toBe(
+      'cover-image',
+    );
   });
 
   it('a volume change rebuilds the volume row but neither the record, the bars nor the lines', async () => {

@@ -57,7 +57,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
   return (
     <TouchClaimContext.Provider value={claim}>
       <GestureDetector gesture={drag}>
-        <View style={styles.screen} collapsable={false}>
+        <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
             <View style={styles.middle}>
               {artworkReady && <PlayerRecord reduceMotion={reduceMotion} />}

@@ -17,6 +17,16 @@ export function recordPicture(
   };
 }
 
+/**
+ * What the record's picture says to a screen reader: the song and artist its cover belongs to. The
+ * placeholder belongs to no song, so it says nothing (undefined: decoration).
+ */
+export function coverLabel(picture: Picture, title: string, artist: string): string | undefined {
+  if (picture.kind === 'asset') return undefined;
+  const song = title !== '' && artist !== '' ? `${title} by ${artist}` : title || artist;
+  return song === '' ? 'Cover art' : `Cover art: ${song}`;
+}
+
 // One picture per artwork the service holds: the same bytes give the same picture, so nothing redraws.
 const pictures = new WeakMap<Uint8Array, Picture>();
 

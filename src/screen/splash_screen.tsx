@@ -1,13 +1,12 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { getAdsData, showAppOpenAdAfterSplash } from '../ads/splash_ads';
 import { AppLayout } from '../utils/app_layout';
-import { appImage } from '../views/app_images';
+import { PictureView } from '../views/picture_view';
 import { HOME_ROUTE } from './home_screen';
 
 /** The stack route of the splash screen. */
@@ -41,13 +40,12 @@ export function SplashScreen() {
       if (delay !== undefined) clearTimeout(delay);
     };
   }, [navigation, appOpenAdManager]);
-  return (
-    <Image
-      accessibilityLabel="Velmora"
-      source={appImage('assets/images/splash.png')?.module}
-      contentFit="fill"
-      transition={null}
-      style={StyleSheet.absoluteFill}
-    />
-  );
+  return <PictureView picture={SPLASH} label="Velmora" style={styles.whole} />;
 }
+
+const SPLASH = { kind: 'asset', path: 'assets/images/splash.png', fit: 'fill' } as const;
+
+const styles = StyleSheet.create({
+  // Stretched over the whole screen, whatever the picture's own size.
+  whole: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -39,24 +39,26 @@ export function TimerView() {
   // drag, which rebuilds this view at every step, does not rebuild the backdrop, the button and the note.
   return useMemo(
     () => (
-      <BlurredBackgroundWithImage>
-        <View style={styles.column}>
-          <View style={{ height: gapAbove }} />
-          <View style={styles.disc}>
-            <_CircularSlider />
+      <View role="region" aria-label="Sleep timer" style={styles.screen}>
+        <BlurredBackgroundWithImage>
+          <View style={styles.column}>
+            <View style={{ height: gapAbove }} />
+            <View style={styles.disc}>
+              <_CircularSlider />
+            </View>
+            <View style={{ height: gapBelow }} />
+            <_Button
+              label={running ? 'Stop Timer' : 'Start Timer'}
+              fillColor={Styles.primaryColor}
+              textColor={Styles.textColorDark}
+              onTap={running ? () => viewModel.stopTimer() : () => viewModel.startTimer()}
+            />
+            <View style={{ height: gapAbove }} />
+            <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
           </View>
-          <View style={{ height: gapBelow }} />
-          <_Button
-            label={running ? 'Stop Timer' : 'Start Timer'}
-            fillColor={Styles.primaryColor}
-            textColor={Styles.textColorDark}
-            onTap={running ? () => viewModel.stopTimer() : () => viewModel.startTimer()}
-          />
-          <View style={{ height: gapAbove }} />
-          <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
-        </View>
-        <BannerSlot />
-      </BlurredBackgroundWithImage>
+          <BannerSlot />
+        </BlurredBackgroundWithImage>
+      </View>
     ),
     [viewModel, running, gapAbove, gapBelow],
   );
@@ -153,6 +155,7 @@ function _Button({ label, fillColor, textColor, onTap }: ButtonProps) {
 const font = 'ClashGrotesk';
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: PICKER_SIZE,

@@ -1,5 +1,6 @@
-/** How a picture fills its box: stretched (fill) or scaled uniformly until covered (cover). */
-export type PictureFit = 'fill' | 'cover';
+/** How a picture fills its box: stretched (fill), scaled uniformly until covered (cover) or until it
+ * fits inside (contain). */
+export type PictureFit = 'fill' | 'cover' | 'contain';
 
 /** A displayable image description; views turn it into an image. */
 export type Picture =

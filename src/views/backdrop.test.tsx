@@ -79,7 +79,9 @@ describe('BlurredBackgroundWithImage', () => {
         </BlurredBackgroundWithImage>
       </ScopeProvider>,
     );
-    const image = () => screen.getByTestId('backdrop-image').props;
+    // Decoration: hidden from screen readers, while its content is not.
+    expect(screen.queryByTestId('backdrop-image')).toBeNull();
+    const image = () => screen.getByTestId('backdrop-image', { includeHiddenElements: true }).props;
     const shown = () => [image().source].flat()[0];
     expect(shown()).toEqual(appImage('assets/images/back_blur_img.webp')!.module);
     act(() => notifier.setImageUrl('http://127.0.0.1/a.jpg'));

@@ -6,6 +6,7 @@ import { useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import type { Picture } from '../utils/picture';
 import { BlurredPicture } from './blurred_picture';
+import { HIDDEN_FROM_ASSISTIVE_TECH } from './picture_view';
 
 /** Standard deviation of the backdrop's Gaussian blur. */
 export const BACKDROP_BLUR_SIGMA = 40;
@@ -30,8 +31,11 @@ export function BlurredBackgroundWithImage({ children }: { children?: ReactNode 
   const picture = backdropPicture(useWatch(ImageUrlNotifier));
   return (
     <View style={styles.view}>
-      <BlurredPicture picture={picture} sigma={BACKDROP_BLUR_SIGMA} />
-      <View style={styles.tint} pointerEvents="none" />
+      {/* Decoration: nothing in it for a screen reader. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" {...HIDDEN_FROM_ASSISTIVE_TECH}>
+        <BlurredPicture picture={picture} sigma={BACKDROP_BLUR_SIGMA} />
+        <View style={styles.tint} />
+      </View>
       <View style={StyleSheet.absoluteFill}>{children}</View>
     </View>
   );

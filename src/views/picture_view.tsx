@@ -24,6 +24,8 @@ export function pictureSize(picture: Picture): { width?: number; height?: number
 
 type PictureViewProps = {
   picture: Picture;
+  /** What the picture says to assistive technology; without it the picture is decoration, hidden from it. */
+  label?: string;
   testID?: string;
   /** Overrides the picture's own box, e.g. to fill a parent. */
   style?: StyleProp<ImageStyle>;
@@ -41,14 +43,28 @@ function pictureKey(picture: Picture): string {
   }
 }
 
+/** Props that keep a view and everything in it away from screen readers (web and Android alike). */
+export const HIDDEN_FROM_ASSISTIVE_TECH = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /**
- * Shows a picture description: stretched to its box (fill) or covering it (cover), no cross-fade. A
- * picture that fails to load leaves its box empty, never the picture shown before it.
+ * Shows a picture description: stretched to its box (fill), covering it (cover) or inside it (contain),
+ * no cross-fade. A picture that fails to load leaves its box empty, never the picture shown before it.
+ * A labelled picture is announced by its label; any other is hidden from screen readers (an empty `alt`
+ * on the web, so it counts as decoration there too).
  */
-export function PictureView({ picture, testID, style }: PictureViewProps) {
+export function PictureView({ picture, label, testID, style }: PictureViewProps) {
   const source = pictureSource(picture);
+  const described =
+    label === undefined
+      ? { accessibilityLabel: '', ...HIDDEN_FROM_ASSISTIVE_TECH }
+      : { accessible: true, accessibilityLabel: label };
   return (
     <Image
+      {...described}
       testID={testID}
       source={source}
       recyclingKey={pictureKey(picture)}

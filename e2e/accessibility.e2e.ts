@@ -1,0 +1,160 @@
+// Every screen and dialog as a screen reader meets it: axe-core (the checker behind browsers' own audits)
+// on the exported app, in both themes. A critical or serious finding fails, except a colour contrast of
+// the app's own given colours; those and the moderate findings are listed in the test's output.
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, test, openApp, stationForThisFile, untilStill } from './support';
+
+test.describe.configure({ mode: 'parallel' });
+test.use({ viewport: { width: 390, height: 844 } });
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+const appUrl = stationForThisFile({
+  mount: '/live.mp3',
+  source: { title: 'Velmora Test Signal - Clear Air' },
+});
+
+/**
+ * Text and background colours the app keeps although they fall short of the checker's contrast: the
+ * dialog's grey message (0xFF6A6E7D in both themes) on its dark card (0xFF191B23).
+ */
+const GIVEN_COLOURS = [{ fgColor: '#6a6e7d', bgColor: '#191b23' }];
+
+type Finding = {
+  rule: string;
+  impact: string;
+  target: string;
+  /** For colour contrast: the colours and their ratio. */
+  contrast?: { fgColor: string; bgColor: string; contrastRatio: number };
+};
+
+/** Runs axe-core on the whole page as it stands: one finding per rule and element. */
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async () => {
+    type Axe = {
+      run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }>;
+    };
+    type AxeResult = {
+      id: string;
+      impact: string;
+      nodes: { target: string[]; impact: string; any: { id: string; data: unknown }[] }[];
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.flatMap((rule) =>
+      rule.nodes.map((node) => {
+        const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+        return {
+          rule: rule.id,
+          impact: node.impact ?? rule.impact,
+          target: node.target.join(' '),
+          ...(contrast ? { contrast: contrast as Finding['contrast'] } : {}),
+        };
+      }),
+    );
+  });
+}
+
+const given = (finding: Finding) =>
+  finding.contrast !== undefined &&
+  GIVEN_COLOURS.some(
+    (pair) =>
+      pair.fgColor === finding.contrast!.fgColor && pair.bgColor === finding.contrast!.bgColor,
+  );
+
+const describe = (finding: Finding) =>
+  `${finding.impact} ${finding.rule} on ${finding.target}` +
+  (finding.contrast
+    ? ` (${finding.contrast.fgColor} on ${finding.contrast.bgColor}: ${finding.contrast.contrastRatio}:1)`
+    : '');
+
+/** Audits the page; fails on a critical or serious finding not covered by the given colours. */
+async function expectClean(page: Page, testInfo: TestInfo, state: string) {
+  const findings = await audit(page);
+  const blocking = findings.filter(
+    (finding) => ['critical', 'serious'].includes(finding.impact) && !given(finding),
+  );
+  const listed = findings.filter((finding) => !blocking.includes(finding));
+  // Kept in the report: the contrasts the app's colours fall short of, and the lesser findings.
+  console.log(`${state}: ${listed.length === 0 ? 'clean' : listed.map(describe).join('; ')}`);
+  testInfo.annotations.push({
+    type: `axe: ${state}`,
+    description: listed.map(describe).join('\n'),
+  });
+  expect(blocking.map(describe), state).toEqual([]);
+}
+
+/** The dialog's fade has ended: its colours are the ones a reader sees. */
+async function untilOpaque(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .locator('[aria-modal="true"]')
+        .evaluateAll((layers) => layers.every((layer) => getComputedStyle(layer).opacity === '1')),
+    )
+    .toBe(true);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`each screen and dialog, ${theme} theme`, async ({ page, context }, testInfo) => {
+    test.setTimeout(120_000);
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
+    await openApp(page, appUrl());
+    const play = page.getByRole('button', { name: 'Play' });
+    await expect(play).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('main')).toBeVisible();
+    await expectClean(page, testInfo, `${theme}, first screen paused`);
+
+    await play.click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByTestId('song-title')).toHaveText('Clear Air', { timeout: 15_000 });
+    await expectClean(page, testInfo, `${theme}, first screen playing`);
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu).toBeInViewport();
+    await untilStill(menu);
+    await expect(menu.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expectClean(page, testInfo, `${theme}, drawer`);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    // Closed, the menu is out of the keyboard's reach too: a round of Tab never lands in it.
+    const landed: string[] = [];
+    for (let step = 0; step < 10; step += 1) {
+      await page.keyboard.press('Tab');
+      landed.push(
+        await page.evaluate(() =>
+          document.activeElement?.closest('nav') ? document.activeElement.textContent! : '',
+        ),
+      );
+    }
+    expect(landed.filter(Boolean)).toEqual([]);
+
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog', { name: 'Oops!' });
+    await expect(dialog).toHaveAccessibleDescription('No internet connection');
+    await untilOpaque(page);
+    await expectClean(page, testInfo, `${theme}, no-connection dialog`);
+
+    // Lost again before the first was closed: two dialogs, only the top one there for a reader.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(2);
+    await expect(dialog).toHaveCount(1);
+    await untilOpaque(page);
+    await expectClean(page, testInfo, `${theme}, two no-connection dialogs`);
+    await context.setOffline(false);
+    // Retry online closes each, the lower one once it is on top.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Set Timer' }).click();
+    const timer = page.getByRole('region', { name: 'Sleep timer' });
+    await expect(timer).toBeVisible();
+    await untilStill(timer);
+    await expectClean(page, testInfo, `${theme}, timer screen`);
+  });
+}
