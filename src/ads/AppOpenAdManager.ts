@@ -1,31 +1,45 @@
 import { config } from '../config';
 import { admob } from '../platform/admob';
 import type { FullScreenAd } from '../platform/admob/types';
+import { afterConsent } from './ad_consent';
+import { adState } from './ad_state';
 
 /** Loads an AdMob app-open ad and shows it on request; the splash and the home screen own one each. */
 export class AppOpenAdManager {
   /** App-open ads come from AdMob only. */
-  static appOpenAdNetwork = '';
+  static get appOpenAdNetwork(): string {
+    return adState.appOpenAdNetwork;
+  }
   /** Some manager has loaded an app-open ad in this run; never set back. */
-  static isAppOpenAdLoaded = false;
-  static isShowingAppOpenAd = false;
+  static get isAppOpenAdLoaded(): boolean {
+    return adState.isAppOpenAdLoaded;
+  }
+  static get isShowingAppOpenAd(): boolean {
+    return adState.isShowingAppOpenAd;
+  }
 
   appOpenAd: FullScreenAd | null = null;
 
-  /** Starts a load and completes without waiting for it. */
+  /** Starts a load (once AdMob's consent is answered) and completes without waiting for it. */
   async loadAd(): Promise<void> {
-    AppOpenAdManager.appOpenAdNetwork = '0';
-    if (!AppOpenAdManager.appOpenAdNetwork.includes('0')) return;
-    admob.loadAppOpen(config.ads.admobAppOpenUnitId, {
-      onLoaded: (ad) => {
-        // An unused ad that a newer one replaces is released rather than leaked.
-        const replaced = this.appOpenAd;
-        this.appOpenAd = ad;
-        if (replaced !== null && !replaced.showRequested) replaced.release();
-        AppOpenAdManager.isAppOpenAdLoaded = true;
-      },
-      onFailedToLoad: () => undefined,
-    });
+    adState.appOpenAdNetwork = '0';
+    if (!adState.appOpenAdNetwork.includes('0')) return;
+    afterConsent(({ personalised }) =>
+      admob.loadAppOpen(
+        config.ads.admobAppOpenUnitId,
+        { nonPersonalised: !personalised },
+        {
+          onLoaded: (ad) => {
+            // An unused ad that a newer one replaces is released rather than leaked.
+            const replaced = this.appOpenAd;
+            this.appOpenAd = ad;
+            if (replaced !== null && !replaced.showRequested) replaced.release();
+            adState.isAppOpenAdLoaded = true;
+          },
+          onFailedToLoad: () => undefined,
+        },
+      ),
+    );
   }
 
   /** Shows this manager's ad if it has one and no app-open ad is on screen; returns at once. */
@@ -36,23 +50,23 @@ export class AppOpenAdManager {
       void this.loadAd();
       return;
     }
-    if (AppOpenAdManager.isShowingAppOpenAd) {
+    if (adState.isShowingAppOpenAd) {
       console.log('Tried to show ad while already showing an ad.');
       return;
     }
     ad.show({
       onShown: (shown) => {
-        AppOpenAdManager.isShowingAppOpenAd = true;
+        adState.isShowingAppOpenAd = true;
         console.log(`${shown} onAdShowedFullScreenContent`);
       },
       onFailedToShow: (shown, error) => {
         console.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
-        AppOpenAdManager.isShowingAppOpenAd = false;
+        adState.isShowingAppOpenAd = false;
         this.drop(shown);
       },
       onDismissed: (shown) => {
         console.log(`${shown} onAdDismissedFullScreenContent`);
-        AppOpenAdManager.isShowingAppOpenAd = false;
+        adState.isShowingAppOpenAd = false;
         this.drop(shown);
         void this.loadAd();
       },

@@ -6,7 +6,8 @@ export class PlacedBanner {
   private element: ReactElement | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly build: (banner: PlacedBanner) => ReactElement) {}
+  /** `build` gives no view when the network may not be asked for an ad. */
+  constructor(private readonly build: (banner: PlacedBanner) => ReactElement | null) {}
 
   get isReleased(): boolean {
     return this.released;

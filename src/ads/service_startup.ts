@@ -4,6 +4,7 @@ import { audienceNetwork } from '../platform/audience_network';
 import { push } from '../platform/push';
 import { unityAds } from '../platform/unity_ads';
 import { AppPref } from '../utils/app_pref';
+import { adConsent } from './ad_consent';
 
 /** OneSignal's scale runs from 0 (none) to 6 (verbose). */
 const PUSH_CONSOLE_LOG_LEVEL = 6;
@@ -34,7 +35,10 @@ function startPush(appId: string): void {
  */
 export async function startServices(): Promise<void> {
   startPush(config.oneSignalAppId);
-  admob.initialize().then(ignore, ignore);
+  // AdMob starts once the user's consent is answered; without an answer it is not started at all.
+  adConsent()
+    .then((consent) => (consent.canRequestAds ? admob.initialize() : undefined))
+    .then(ignore, ignore);
   const gameId = await AppPref.loadSharedPrefString();
   try {
     await unityAds.initialize(

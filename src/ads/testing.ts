@@ -1,29 +1,34 @@
-// Unit tests only: puts the class-wide ad state and the fakes back to a fresh launch.
+// Unit tests only: puts the ad state and the fakes back to a fresh launch.
 import { config, DEFAULT_AD_SETTINGS } from '../config';
 import { admob } from '../platform/admob/fake';
+import type { AdConsent } from '../platform/admob/types';
 import { audienceNetwork } from '../platform/audience_network/fake';
 import { FakePreferenceStore } from '../platform/preference_store/fake';
 import { push } from '../platform/push/fake';
 import { unityAds } from '../platform/unity_ads/fake';
 import { SharedPreferences } from '../utils/shared_preferences';
-import { AppOpenAdManager } from './AppOpenAdManager';
-import { AdmobHelper } from './InterstitialAd';
+import { installAdNetworks } from './ad_network';
+import { adState } from './ad_state';
+import { AD_DRIVERS } from './drivers';
 
-/** A fresh launch with the given selector and stored preferences; returns the store's map. */
+const PERSONALISED: AdConsent = { canRequestAds: true, personalised: true };
+
+/**
+ * A fresh launch with the given selector and stored preferences; returns the store's map. AdMob's consent
+ * counts as given at start-up (as by a user outside the regions that ask) unless `consent` is 'unasked'.
+ */
 export function freshLaunch(
   selector = '0',
   stored: Record<string, string> = {},
+  consent: 'given' | 'unasked' = 'given',
 ): Map<string, string> {
   Object.assign(config.ads, DEFAULT_AD_SETTINGS, { network: selector });
-  AdmobHelper.adNetwork = '';
-  AdmobHelper.interstitialUnitId = '';
-  AdmobHelper.bannerUnitId = '';
-  AdmobHelper.interstitialAd = null;
-  AdmobHelper.isFbInterstitialLoaded = false;
-  AdmobHelper.isBannerLoaded = false;
-  AppOpenAdManager.appOpenAdNetwork = '';
-  AppOpenAdManager.isAppOpenAdLoaded = false;
-  AppOpenAdManager.isShowingAppOpenAd = false;
+  adState.reset();
+  installAdNetworks(AD_DRIVERS);
+  if (consent === 'given') {
+    adState.consent = Promise.resolve(PERSONALISED);
+    adState.consentAnswer = PERSONALISED;
+  }
   admob.reset();
   unityAds.reset();
   audienceNetwork.reset();

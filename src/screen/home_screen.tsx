@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { loadHomeAppOpenAd } from '../ads/splash_ads';
+import { loadHomeAppOpenAd } from './splash_ads';
 import { config } from '../config';
 import { NoInternetDialog } from '../dialog/no_internet_dialog';
 import { RadioNotifier } from '../notifier/radio_notifier';

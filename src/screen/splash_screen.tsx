@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { getAdsData, showAppOpenAdAfterSplash } from '../ads/splash_ads';
+import { getAdsData, showAppOpenAdAfterSplash } from './splash_ads';
 import { AppLayout } from '../utils/app_layout';
 import { PictureView } from '../views/picture_view';
 import { HOME_ROUTE } from './home_screen';

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdsCallBack } from '../ads/ads_callback';
-import { openTimerThroughGate } from '../ads/interstitial_gate';
+import { openTimerThroughGate } from './interstitial_gate';
 import { TimerNotifier } from '../notifier/timer_notifier';
 import { useScope, useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerSlot } from '../ads/banner_slot';
+import { BannerSlot } from './banner_slot';
 import { CircularSlider } from '../controls/circular_slider';
 import type { SweepStop } from '../controls/circular_slider_geometry';
 import { TimerNotifier } from '../notifier/timer_notifier';

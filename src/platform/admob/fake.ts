@@ -2,7 +2,9 @@
 import { trackedView } from '../test_ads/tracked_view';
 import { adError } from './ad_error';
 import type {
+  AdConsent,
   AdError,
+  AdRequestOptions,
   AdmobBannerProps,
   AdmobService,
   FullScreenAd,
@@ -53,13 +55,20 @@ export class FakeFullScreenAd implements FullScreenAd {
   }
 }
 
-type PendingLoad = { kind: Kind; unitId: string; callbacks: LoadCallbacks };
+type PendingLoad = {
+  kind: Kind;
+  unitId: string;
+  options: AdRequestOptions;
+  callbacks: LoadCallbacks;
+};
 
 /** A banner view on screen, which the test loads or fails. */
 export type FakeBanner = { serial: number; unitId: string; props: AdmobBannerProps };
 
 export class FakeAdmob implements AdmobService {
   initializations = 0;
+  /** Consent requests; each waits until the test answers or fails it (`answerConsent`, `failConsent`). */
+  consentRequests: { resolve(answer: AdConsent): void; reject(error: Error): void }[] = [];
   pending: PendingLoad[] = [];
   showing: FakeFullScreenAd | null = null;
   /** Banner views now on screen, and how many were ever placed. */
@@ -69,17 +78,34 @@ export class FakeAdmob implements AdmobService {
   bannerRequests = new Set<AdmobBannerProps>();
   private serial = 0;
 
+  gatherConsent(): Promise<AdConsent> {
+    return new Promise((resolve, reject) => this.consentRequests.push({ resolve, reject }));
+  }
+
+  /** Answers the oldest consent request. */
+  answerConsent(answer: AdConsent = { canRequestAds: true, personalised: true }): void {
+    const request = this.consentRequests.shift();
+    if (request === undefined) throw new Error('no consent request pending');
+    request.resolve(answer);
+  }
+
+  failConsent(error = new Error('consent form unavailable')): void {
+    const request = this.consentRequests.shift();
+    if (request === undefined) throw new Error('no consent request pending');
+    request.reject(error);
+  }
+
   async initialize(): Promise<unknown> {
     this.initializations += 1;
     return [];
   }
 
-  loadInterstitial(unitId: string, callbacks: LoadCallbacks): void {
-    this.pending.push({ kind: 'interstitial', unitId, callbacks });
+  loadInterstitial(unitId: string, options: AdRequestOptions, callbacks: LoadCallbacks): void {
+    this.pending.push({ kind: 'interstitial', unitId, options, callbacks });
   }
 
-  loadAppOpen(unitId: string, callbacks: LoadCallbacks): void {
-    this.pending.push({ kind: 'appOpen', unitId, callbacks });
+  loadAppOpen(unitId: string, options: AdRequestOptions, callbacks: LoadCallbacks): void {
+    this.pending.push({ kind: 'appOpen', unitId, options, callbacks });
   }
 
   /** Loads started and not finished, of one kind. */
@@ -121,6 +147,7 @@ export class FakeAdmob implements AdmobService {
 
   reset(): void {
     this.initializations = 0;
+    this.consentRequests = [];
     this.pending = [];
     this.showing = null;
     this.banners.clear();

@@ -2,6 +2,8 @@
 import { createElement } from 'react';
 import {
   AdEventType,
+  AdsConsent,
+  AdsConsentStatus,
   AppOpenAd,
   BannerAd,
   BannerAdSize,
@@ -11,6 +13,7 @@ import {
 
 import { adError } from './ad_error';
 import type {
+  AdConsent,
   AdError,
   AdmobBannerProps,
   AdmobService,
@@ -89,18 +92,51 @@ class SdkFullScreenAd implements FullScreenAd {
   }
 }
 
+/** Whether the user agreed to personalised ads; an unreadable answer counts as no. */
+async function personalisedAllowed(status: AdsConsentStatus): Promise<boolean> {
+  // Outside the regions that ask, nothing restricts personalisation.
+  if (status === AdsConsentStatus.NOT_REQUIRED) return true;
+  try {
+    return (await AdsConsent.getUserChoices()).selectPersonalisedAds;
+  } catch {
+    return false;
+  }
+}
+
+/** The User Messaging Platform: refresh the consent information, show the form where it is required. */
+async function gatherConsent(): Promise<AdConsent> {
+  const info = await AdsConsent.gatherConsent();
+  if (!info.canRequestAds) return { canRequestAds: false, personalised: false };
+  return { canRequestAds: true, personalised: await personalisedAllowed(info.status) };
+}
+
 export const admob: AdmobService = {
+  gatherConsent,
   initialize: () => MobileAds().initialize(),
-  loadInterstitial(unitId, callbacks) {
-    new SdkFullScreenAd(InterstitialAd.createForAdRequest(unitId), 'InterstitialAd', callbacks);
+  loadInterstitial(unitId, { nonPersonalised }, callbacks) {
+    const ad = InterstitialAd.createForAdRequest(unitId, {
+      requestNonPersonalizedAdsOnly: nonPersonalised,
+    });
+    new SdkFullScreenAd(ad, 'InterstitialAd', callbacks);
   },
-  loadAppOpen(unitId, callbacks) {
+  loadAppOpen(unitId, { nonPersonalised }, callbacks) {
     // Android shows app-open ads in the app's own orientation, which is portrait only.
-    new SdkFullScreenAd(AppOpenAd.createForAdRequest(unitId), 'AppOpenAd', callbacks);
+    const ad = AppOpenAd.createForAdRequest(unitId, {
+      requestNonPersonalizedAdsOnly: nonPersonalised,
+    });
+    new SdkFullScreenAd(ad, 'AppOpenAd', callbacks);
   },
-  Banner: ({ unitId, onLoaded, onFailedToLoad, onOpened, onClosed }: AdmobBannerProps) =>
+  Banner: ({
+    unitId,
+    nonPersonalised,
+    onLoaded,
+    onFailedToLoad,
+    onOpened,
+    onClosed,
+  }: AdmobBannerProps) =>
     createElement(BannerAd, {
       unitId,
+      requestOptions: { requestNonPersonalizedAdsOnly: nonPersonalised },
       // The successor of the smart banner: full width, height chosen by AdMob for portrait.
       size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
       onAdLoaded: () => onLoaded(),

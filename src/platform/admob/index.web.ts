@@ -7,13 +7,17 @@ import { loadTestFullScreenAd } from '../test_ads/test_full_screen_ad';
 import type { AdmobBannerProps, AdmobService } from './types';
 
 export const admob: AdmobService = {
+  async gatherConsent() {
+    // The test network serves no real ads and keeps nothing about the user: it needs no consent.
+    return { canRequestAds: true, personalised: true };
+  },
   async initialize() {
     return [];
   },
-  loadInterstitial(unitId, callbacks) {
+  loadInterstitial(unitId, _options, callbacks) {
     loadTestFullScreenAd('interstitial', unitId, callbacks);
   },
-  loadAppOpen(unitId, callbacks) {
+  loadAppOpen(unitId, _options, callbacks) {
     loadTestFullScreenAd('appOpen', unitId, callbacks);
   },
   Banner: ({ onLoaded, onFailedToLoad, onOpened }: AdmobBannerProps) =>

@@ -27,9 +27,16 @@ export interface LoadCallbacks {
   onFailedToLoad(error: AdError): void;
 }
 
+/** How an ad is requested: non-personalised where the user has not agreed to personalised ads. */
+export type AdRequestOptions = { nonPersonalised: boolean };
+
+/** The consent answer: whether ads may be requested at all, and whether they may be personalised. */
+export type AdConsent = { canRequestAds: boolean; personalised: boolean };
+
 /** An AdMob banner view: it loads its ad once placed on screen and reports through these props. */
 export type AdmobBannerProps = {
   unitId: string;
+  nonPersonalised: boolean;
   onLoaded(): void;
   onFailedToLoad(error: AdError): void;
   onOpened(): void;
@@ -38,12 +45,17 @@ export type AdmobBannerProps = {
 
 /** The AdMob SDK as the app uses it: start-up, interstitials, portrait app-open ads and banners. */
 export interface AdmobService {
+  /**
+   * Gathers the user's consent (the User Messaging Platform: its form shows where it is required) and
+   * answers whether and how ads may be requested. Rejects when the answer cannot be had.
+   */
+  gatherConsent(): Promise<AdConsent>;
   /** Starts the SDK; the status it answers with is not needed. */
   initialize(): Promise<unknown>;
-  /** Starts loading an interstitial with a default ad request. */
-  loadInterstitial(unitId: string, callbacks: LoadCallbacks): void;
-  /** Starts loading a portrait app-open ad with a default ad request. */
-  loadAppOpen(unitId: string, callbacks: LoadCallbacks): void;
+  /** Starts loading an interstitial. */
+  loadInterstitial(unitId: string, options: AdRequestOptions, callbacks: LoadCallbacks): void;
+  /** Starts loading a portrait app-open ad. */
+  loadAppOpen(unitId: string, options: AdRequestOptions, callbacks: LoadCallbacks): void;
   /** The banner view: the network's adaptive banner for portrait, full width. */
   readonly Banner: ComponentType<AdmobBannerProps>;
 }

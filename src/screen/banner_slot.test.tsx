@@ -9,8 +9,9 @@ import { ScopeProvider } from '../scope/react';
 import { created } from '../scope/scope';
 import { Duration } from '../utils/duration_extension';
 import { BannerSlot } from './banner_slot';
-import { AdmobHelper } from './InterstitialAd';
-import { consoleLines, freshLaunch } from './testing';
+import { adState } from '../ads/ad_state';
+import { AdmobHelper } from '../ads/InterstitialAd';
+import { consoleLines, freshLaunch } from '../ads/testing';
 
 /** Opens the slot as the timer screen would; `close` takes the screen away. */
 async function openSlot(timer: TimerNotifier) {
@@ -70,7 +71,7 @@ describe('banner slot', () => {
 
   it('AdMob: a banner that fails to load leaves the slot, which keeps its height', async () => {
     const timer = await launchWith('0');
-    AdmobHelper.isBannerLoaded = true;
+    adState.isBannerLoaded = true;
     await openSlot(timer);
     act(() => admob.theBanner().props.onFailedToLoad({ code: '3', message: 'No fill' }));
     expect(admob.banners.size).toBe(0);

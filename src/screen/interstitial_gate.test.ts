@@ -3,10 +3,10 @@ import { audienceNetwork } from '../platform/audience_network/fake';
 import { unityAds } from '../platform/unity_ads/fake';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { Scope, created, held } from '../scope/scope';
-import { AdsCallBack } from './ads_callback';
+import { AdsCallBack } from '../ads/ads_callback';
 import { openTimerThroughGate } from './interstitial_gate';
-import { AdmobHelper } from './InterstitialAd';
-import { consoleLines, freshLaunch, settle } from './testing';
+import { AdmobHelper } from '../ads/InterstitialAd';
+import { consoleLines, freshLaunch, settle } from '../ads/testing';
 
 let log: ReturnType<typeof consoleLines>;
 beforeEach(() => (log = consoleLines()));

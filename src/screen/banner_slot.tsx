@@ -3,28 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { TimerNotifier } from '../notifier/timer_notifier';
 import { useWatch } from '../scope/react';
-import { resolveAdNetwork } from './ad_network';
-import { AdmobHelper } from './InterstitialAd';
-import type { PlacedBanner } from './placed_banner';
+import { AdmobHelper } from '../ads/InterstitialAd';
+import type { PlacedBanner } from '../ads/placed_banner';
 
 /** Room the slot keeps for AdMob and Unity Ads banners once one has loaded in this run. */
 export const BANNER_SLOT_HEIGHT = 50;
-
-type SlotBanner = { banner: PlacedBanner; ownSize: boolean };
-
-/** The selected network's banner; the Audience Network view brings its own size. */
-function bannerForSlot(): SlotBanner | null {
-  switch (resolveAdNetwork(AdmobHelper.adNetwork)) {
-    case 'admob':
-      return { banner: AdmobHelper.getBannerAd(), ownSize: false };
-    case 'unity':
-      return { banner: AdmobHelper.showBannerUnity(), ownSize: false };
-    case 'audience':
-      return { banner: AdmobHelper.showFbBanner(), ownSize: true };
-    case null:
-      return null;
-  }
-}
 
 /** Rebuilds the slot when its banner is released, so the released view leaves the screen. */
 function useReleased(banner: PlacedBanner | undefined): void {
@@ -41,7 +24,7 @@ export function BannerSlot() {
   useWatch(TimerNotifier);
   // Read before the first build creates its banner: a banner loading now shows from the next build on.
   const height = AdmobHelper.isBannerLoaded ? BANNER_SLOT_HEIGHT : 0;
-  const [slot] = useState(bannerForSlot);
+  const [slot] = useState(AdmobHelper.bannerForSlot);
   useReleased(slot?.banner);
   useEffect(() => () => slot?.banner.release(), [slot]);
   if (slot === null) return <View testID="timer-banner-slot" style={styles.slot} />;

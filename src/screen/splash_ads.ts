@@ -1,6 +1,6 @@
 import { reportError } from '../utils/report_error';
-import { AppOpenAdManager } from './AppOpenAdManager';
-import { AdmobHelper } from './InterstitialAd';
+import { AppOpenAdManager } from '../ads/AppOpenAdManager';
+import { AdmobHelper } from '../ads/InterstitialAd';
 
 /** The splash screen's ad preparation: network set-up and the first loads, none of them awaited. */
 export async function getAdsData(appOpenAdManager: AppOpenAdManager): Promise<void> {
