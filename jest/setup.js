@@ -1,4 +1,5 @@
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
-// The app root installs the ad networks; every unit test starts with the shipped ones.
-require('../src/ads/ad_network').installAdNetworks(require('../src/ads/drivers').AD_DRIVERS);
+// What start-up hands over first (settings, the platform services the helpers use, the ad networks),
+// here with the fakes: every test starts attached.
+require('../src/app_services').attachServices();

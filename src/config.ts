@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 /** Every compiled-in setting; hosts, addresses and keys come from the build environment (app.config.ts). */
 export type AppConfig = {
   /** The station's stream address; empty means the built-in demo station. */
@@ -94,8 +92,12 @@ export function readMenuLinks(settings: unknown): MenuLinks {
   };
 }
 
-function readConfig(): AppConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+/** The settings from the build's `extra` (app.config.ts), each falling back to its default. */
+export function readConfig(settings: unknown): AppConfig {
+  const extra = (typeof settings === 'object' && settings !== null ? settings : {}) as Record<
+    string,
+    unknown
+  >;
   return {
     streamUrl: text(extra.streamUrl, DEMO_STREAM_URL),
     stationTitle: text(extra.stationTitle, 'Velmora'),
@@ -109,4 +111,13 @@ function readConfig(): AppConfig {
   };
 }
 
-export const config: AppConfig = readConfig();
+/** The settings in force: the defaults until start-up applies the build's (`applyBuildSettings`). */
+export const config: AppConfig = readConfig({});
+
+/**
+ * Start-up hands the build's settings over before anything reads them, so this file (and every state
+ * object that reads it) stays free of the Expo package that carries them.
+ */
+export function applyBuildSettings(extra: unknown): void {
+  Object.assign(config, readConfig(extra));
+}

@@ -4,8 +4,6 @@ import { registerRootComponent } from 'expo';
 import { Fragment, StrictMode, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { installAdNetworks } from './ads/ad_network';
-import { AD_DRIVERS } from './ads/drivers';
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
@@ -75,7 +73,6 @@ export function MyApp() {
 export async function main(
   mount: (root: ComponentType) => void = registerRootComponent,
 ): Promise<void> {
-  installAdNetworks(AD_DRIVERS);
   try {
     await startServices();
   } catch (error) {

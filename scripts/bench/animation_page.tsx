@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { css } from 'react-native-reanimated';
 
 import { AdsCallBack } from '../../src/ads/ads_callback';
+import { attachServices } from '../../src/app_services';
 import { ImageUrlNotifier } from '../../src/notifier/image_url_notifier';
 import { RadioNotifier } from '../../src/notifier/radio_notifier';
 import { ThemeProvider } from '../../src/notifier/theme_provider';
@@ -21,6 +22,8 @@ import { RadioPlayerScreen } from '../../src/screen/radio_player';
 import { ScopeProvider } from '../../src/scope/react';
 import { created, held } from '../../src/scope/scope';
 import { PageBackground } from '../../src/views/app_theme';
+
+attachServices();
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const floor = query.has('floor');

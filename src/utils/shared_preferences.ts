@@ -1,4 +1,3 @@
-import { preferenceStore } from '../platform/preference_store';
 import type { PreferenceStore } from '../platform/preference_store/types';
 
 type Kind = 'boolean' | 'integer' | 'text';
@@ -16,14 +15,18 @@ function kindOf(value: unknown): Kind | 'other' {
  */
 export class SharedPreferences {
   private static opening: Promise<SharedPreferences> | null = null;
-  private static store: PreferenceStore = preferenceStore;
+  /** The platform's store, handed over by start-up (`reopen`): helpers sit below the platform layer. */
+  private static store: PreferenceStore | null = null;
   private readonly memory = new Map<string, unknown>();
 
   private constructor(private readonly backing: PreferenceStore) {}
 
   /** The one instance, opened on the first request. */
   static getInstance(): Promise<SharedPreferences> {
-    SharedPreferences.opening ??= Promise.resolve(new SharedPreferences(SharedPreferences.store));
+    const store = SharedPreferences.store;
+    if (store === null)
+      return Promise.reject(new Error('The preference store is used before start-up opened it'));
+    SharedPreferences.opening ??= Promise.resolve(new SharedPreferences(store));
     return SharedPreferences.opening;
   }
 
