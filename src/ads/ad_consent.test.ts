@@ -22,7 +22,9 @@ async function launchAskingConsent() {
 const requests = () => ({
   initializations: admob.initializations,
   loads: admob.pending.map((load) => [load.kind, load.options.nonPersonalised]),
-  banner: AdmobHelper.getBannerAd().view()?.props.nonPersonalised ?? 'no banner',
+  banner:
+    (AdmobHelper.getBannerAd().view()?.props as { nonPersonalised?: boolean } | undefined)
+      ?.nonPersonalised ?? 'no banner',
 });
 
 describe('AdMob consent', () => {
