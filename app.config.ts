@@ -138,12 +138,38 @@ const adSettings = {
   audienceBannerPlacementId: env('VELMORA_AUDIENCE_BANNER_PLACEMENT_ID'),
 };
 
+/** The AdMob settings that fall back to the networks' test ids when unset. */
+const ADMOB_ID_SETTINGS = [
+  'VELMORA_ADMOB_ANDROID_APP_ID',
+  'VELMORA_ADMOB_INTERSTITIAL_UNIT_ID',
+  'VELMORA_ADMOB_BANNER_UNIT_ID',
+  'VELMORA_ADMOB_APP_OPEN_UNIT_ID',
+];
+
+/** The warning a release build gets when it would ship AdMob's test ids, naming the unset variables. */
+export function admobTestIdsWarning(androidRelease: boolean): string | null {
+  const unset = ADMOB_ID_SETTINGS.filter((name) => env(name) === '');
+  if (!androidRelease || unset.length === 0) return null;
+  return `Warning: this release build ships AdMob's test ids, which earn nothing: ${unset.join(', ')} not set.`;
+}
+
+// The config is read several times per build; the warning is said once.
+let warnedOfTestIds = false;
+function warnOfTestIds(androidRelease: boolean): void {
+  const warning = admobTestIdsWarning(androidRelease);
+  if (warning === null || warnedOfTestIds) return;
+  warnedOfTestIds = true;
+  console.warn(warning);
+}
+
 // ---- end of advertising and push ----
 
 // ---- The app config --------------------------------------------------------------------------------
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkSettings(isAndroidRelease(process.argv, process.env));
+  const androidRelease = isAndroidRelease(process.argv, process.env);
+  checkSettings(androidRelease);
+  warnOfTestIds(androidRelease);
   return appConfig(config);
 };
 

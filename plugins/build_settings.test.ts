@@ -1,5 +1,10 @@
 // The app config stops a build whose settings cannot work, naming the variable.
-import appConfig, { audienceNetworkSelected, checkSettings, isAndroidRelease } from '../app.config';
+import appConfig, {
+  admobTestIdsWarning,
+  audienceNetworkSelected,
+  checkSettings,
+  isAndroidRelease,
+} from '../app.config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { releaseConfig } = require('./with_stream_cleartext') as {
   releaseConfig(host: string | null, allowLoopback?: boolean): string;
@@ -85,6 +90,24 @@ describe('settings checked at build time', () => {
       './plugins/with_stream_cleartext',
       expect.objectContaining({ allowLoopback: allowed }),
     ]);
+  });
+
+  it('warns a release build that ships AdMob test ids, naming the unset variables', () => {
+    withSettings({
+      VELMORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~2',
+      VELMORA_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1/3',
+    });
+    expect(admobTestIdsWarning(true)).toBe(
+      "Warning: this release build ships AdMob's test ids, which earn nothing: VELMORA_ADMOB_INTERSTITIAL_UNIT_ID, VELMORA_ADMOB_APP_OPEN_UNIT_ID not set.",
+    );
+    expect(admobTestIdsWarning(false)).toBeNull();
+    withSettings({
+      VELMORA_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~2',
+      VELMORA_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1/4',
+      VELMORA_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1/3',
+      VELMORA_ADMOB_APP_OPEN_UNIT_ID: 'ca-app-pub-1/5',
+    });
+    expect(admobTestIdsWarning(true)).toBeNull();
   });
 
   it.each<[string, string[], Record<string, string>, boolean]>([
