@@ -18,3 +18,6 @@ export function attachServices(): void {
   SharedPreferences.reopen(preferenceStore);
   installAdNetworks(AD_DRIVERS);
 }
+
+// Done when this file is first imported: index.ts imports it before any module whose styles ask for sizes.
+attachServices();

@@ -10,6 +10,7 @@ import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
 import { HOME_ROUTE, HomeScreen } from './screen/home_screen';
 import { SPLASH_ROUTE, SplashScreen } from './screen/splash_screen';
+import type { RootStackParamList } from './screen/routes';
 import { TIMER_ROUTE, TimerView } from './screen/timer_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
@@ -23,7 +24,7 @@ import {
 /** The application-wide player state; the sleep timer pauses through it. */
 export let radiomodel: RadioNotifier;
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Development renders twice and remounts once, so effects and scopes that would break on a remount show up.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;

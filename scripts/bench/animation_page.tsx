@@ -2,6 +2,9 @@
 // record turning, the arm down, the bars and both lines scrolling (titles too long to fit), over the
 // blurred backdrop. `?paused`: the same screen after Play then Pause (bars faded out, lines scrolling).
 // `?floor`: a page with one tiny square turning, the least any animating page costs.
+// First: settings and the services the helpers work on, before the screens' styles ask for sizes.
+import '../../src/app_services';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
@@ -11,7 +14,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { css } from 'react-native-reanimated';
 
 import { AdsCallBack } from '../../src/ads/ads_callback';
-import { attachServices } from '../../src/app_services';
 import { ImageUrlNotifier } from '../../src/notifier/image_url_notifier';
 import { RadioNotifier } from '../../src/notifier/radio_notifier';
 import { ThemeProvider } from '../../src/notifier/theme_provider';
@@ -22,8 +24,6 @@ import { RadioPlayerScreen } from '../../src/screen/radio_player';
 import { ScopeProvider } from '../../src/scope/react';
 import { created, held } from '../../src/scope/scope';
 import { PageBackground } from '../../src/views/app_theme';
-
-attachServices();
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const floor = query.has('floor');

@@ -22,7 +22,7 @@ import { PictureView } from '../views/picture_view';
 import { RadioPlayerScreen } from './radio_player';
 
 /** The stack route of the home screen. */
-export const HOME_ROUTE = 'Home';
+export { HOME_ROUTE } from './routes';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;

@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,10 +6,10 @@ import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { getAdsData, showAppOpenAdAfterSplash } from './splash_ads';
 import { AppLayout } from '../utils/app_layout';
 import { PictureView } from '../views/picture_view';
-import { HOME_ROUTE } from './home_screen';
+import { HOME_ROUTE, type RootStackNavigation } from './routes';
 
 /** The stack route of the splash screen. */
-export const SPLASH_ROUTE = 'Splash';
+export { SPLASH_ROUTE } from './routes';
 
 /** How long the splash stays once the ads are prepared. */
 export const SPLASH_MS = 2000;
@@ -18,7 +17,7 @@ export const SPLASH_MS = 2000;
 /** The launch picture for two seconds, then the home screen in its place for the rest of the run. */
 export function SplashScreen() {
   useEffect(() => AppLayout.screenPortrait1(), []);
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootStackNavigation>();
   // The splash's own app-open ad manager; its ad's callbacks may outlive the splash.
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   useEffect(() => {

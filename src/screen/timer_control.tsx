@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { AppLayout } from '../utils/app_layout';
 import { DurationExtension } from '../utils/duration_extension';
 import type { Picture } from '../utils/picture';
 import { PictureView } from '../views/picture_view';
-import { TIMER_ROUTE } from './timer_screen';
+import { TIMER_ROUTE, type RootStackNavigation } from './routes';
 
 /**
  * The sleep-timer control of the player screen: "Set Timer" opens the timer screen while no countdown
@@ -21,7 +20,7 @@ export function TimerControl() {
   const timer = useWatch(TimerNotifier);
   // An interstitial closed or failed rebuilds the control the gate runs from (and the first build makes the flag).
   useWatch(AdsCallBack);
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootStackNavigation>();
   const scope = useScope();
   const running = timer.isRunning;
   const gap = AppLayout.getWidth(10);

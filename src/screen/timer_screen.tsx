@@ -13,7 +13,9 @@ import { Duration, DurationExtension } from '../utils/duration_extension';
 import { BlurredBackgroundWithImage } from '../views/blurred_background';
 
 /** The stack route of the timer screen. */
-export const TIMER_ROUTE = 'Timer';
+import type { RootStackNavigation } from './routes';
+
+export { TIMER_ROUTE } from './routes';
 
 const PICKER_SIZE = 260;
 /** The picker's range in seconds: a full turn is 7,250, not 7,200. */
@@ -135,7 +137,7 @@ type ButtonProps = {
 /** The large button: closes the screen first, then runs its action. */
 function _Button({ label, fillColor, textColor, onTap }: ButtonProps) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootStackNavigation>();
   return (
     <Pressable
       accessibilityRole="button"
