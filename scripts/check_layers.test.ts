@@ -43,6 +43,12 @@ describe('the layer check', () => {
       "import { systemUi } from '../platform/system_ui';\nexport const planted = systemUi;\n",
       ['layer-7: src/utils/planted_layer_check.ts → src/platform/system_ui/index.web.ts'],
     ],
+    [
+      'a script requiring a package that package.json does not list',
+      'scripts/planted_layer_check.mjs',
+      "import semver from 'semver';\nexport const planted = semver;\n",
+      ['packages-in-package-json: scripts/planted_layer_check.mjs → node_modules/semver'],
+    ],
   ])(
     'fails on %s',
     (_name, path, source, expected) => {
