@@ -80,7 +80,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(dist|android|ios|\\.expo)/' },
+    exclude: { path: '^(dist|android|ios|\\.expo|e2e/\\.run|e2e/test-results)/' },
     tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
