@@ -3,7 +3,17 @@
 // the app's own given colours; those and the moderate findings are listed in the test's output.
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test, openApp, stationForThisFile, untilStill } from './support';
+import {
+  expect,
+  test,
+  openApp,
+  stationForThisFile,
+  untilStill,
+  playButton,
+  pauseButton,
+  setTimerButton,
+  openMenuButton,
+} from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -102,17 +112,17 @@ for (const theme of ['light', 'dark'] as const) {
     test.setTimeout(120_000);
     if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
     await openApp(page, appUrl());
-    const play = page.getByRole('button', { name: 'Play' });
+    const play = playButton(page);
     await expect(play).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('main')).toBeVisible();
     await expectClean(page, testInfo, `${theme}, first screen paused`);
 
     await play.click();
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(pauseButton(page)).toBeVisible();
     await expect(page.getByTestId('song-title')).toHaveText('Clear Air', { timeout: 15_000 });
     await expectClean(page, testInfo, `${theme}, first screen playing`);
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await openMenuButton(page).click();
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await expect(menu).toBeInViewport();
     await untilStill(menu);
@@ -151,7 +161,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Set Timer' }).click();
+    await setTimerButton(page).click();
     const timer = page.getByRole('region', { name: 'Sleep timer' });
     await expect(timer).toBeVisible();
     await untilStill(timer);

@@ -9,6 +9,7 @@ import {
   type AppServer,
   expect,
   test,
+  setTimerButton,
 } from './support';
 
 test.describe.configure({ mode: 'parallel' });
@@ -34,7 +35,7 @@ async function openWithAds(page: Page, plans: Record<string, Plan>) {
     (window as unknown as Record<string, unknown>).velmoraTestAds = given;
   }, plans);
   await openApp(page, server!.url('/'));
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
   return { lines, errors };
 }
 
@@ -44,7 +45,7 @@ const storedCounter = (page: Page) => page.evaluate(() => localStorage.getItem('
 
 /** Taps "Set Timer" and waits until the timer screen stands open (under an ad, if one came). */
 async function setTimer(page: Page) {
-  await page.getByRole('button', { name: 'Set Timer' }).click();
+  await setTimerButton(page).click();
   await expect(picker(page)).toBeAttached();
   await untilStill(picker(page));
 }
@@ -52,7 +53,7 @@ async function setTimer(page: Page) {
 /** Leaves the timer screen by starting a countdown of zero, which ends a second later. */
 async function backToPlayer(page: Page) {
   await page.getByRole('button', { name: 'Start Timer' }).click();
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible({ timeout: 5000 });
+  await expect(setTimerButton(page)).toBeVisible({ timeout: 5000 });
 }
 
 test('"Set Timer" shows ads at the first two taps and none at the next three', async ({ page }) => {
@@ -130,8 +131,7 @@ test('the banner shows from the next opening and stays one banner while a countd
   await backToPlayer(page);
 
   // A double tap opens two timer screens, each with its own banner in a slot 50 high.
-  const setTimerButton = page.getByRole('button', { name: 'Set Timer' });
-  await setTimerButton.focus();
+  await setTimerButton(page).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
   await expect(picker(page)).toHaveCount(2);
@@ -166,7 +166,7 @@ test('the app-open ad shows as the splash gives way, over the home screen', asyn
   expect(lines.some((line) => line.endsWith(' onAdShowedFullScreenContent'))).toBe(true);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(adDialog(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
   expect(lines.some((line) => line.endsWith(' onAdDismissedFullScreenContent'))).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -10,6 +10,7 @@ import {
   pictureSources,
   startProxiedStation,
   type ProxiedStation,
+  pressPlay,
 } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
@@ -46,7 +47,7 @@ test.beforeAll(async ({ browser }) => {
   });
   page = await browser.newPage();
   await openApp(page, station.appUrl);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await pressPlay(page);
 });
 
 test.afterAll(async () => {

@@ -2,7 +2,14 @@
 // or on the Media Session card.
 import type { Page } from '@playwright/test';
 
-import { expect, test, openApp, startProxiedStation, type ProxiedStation } from './support';
+import {
+  expect,
+  test,
+  openApp,
+  startProxiedStation,
+  type ProxiedStation,
+  pressPlay,
+} from './support';
 import { startSearchStandins, type BadCover, type SearchStandins } from './support/search_standins';
 
 const MOUNT = '/live.mp3';
@@ -44,7 +51,7 @@ test.beforeAll(async ({ browser }) => {
   });
   page = await browser.newPage();
   await openApp(page, station.appUrl);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await pressPlay(page);
 });
 
 test.afterAll(async () => {

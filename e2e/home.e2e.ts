@@ -10,6 +10,10 @@ import {
   type ProxiedStation,
   expect,
   test,
+  pauseButton,
+  setTimerButton,
+  openMenuButton,
+  pressPlay,
 } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
@@ -52,7 +56,6 @@ test.afterAll(async () => {
 
 const MENU_ROWS = ['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'];
 
-const openMenuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' });
 const menuRow = (page: Page, name: string) => page.getByRole('menuitem', { name });
 // Stacked dialogs lie exactly on top of each other and only the top one is announced as a dialog, so
 // the layers are counted as the page holds them (the app has no other modal layer).
@@ -92,8 +95,8 @@ test('the splash shows for about two seconds, then the home screen; back does no
   expect(homeAt - shownAt).toBeGreaterThan(1_000);
   expect(homeAt - shownAt).toBeLessThan(4_500);
   await expect(splash).toHaveCount(0);
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
 
   // The splash left no page of its own behind: back leaves the app.
   await page.goBack();
@@ -185,7 +188,7 @@ test('losing the line twice stacks two dialogs; a tap outside closes one without
 
 test('going offline on the timer screen shows the dialog over it', async ({ page, context }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'Set Timer' }).click();
+  await setTimerButton(page).click();
   await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
   await context.setOffline(true);
   await expect(noInternet(page)).toHaveCount(1);
@@ -203,7 +206,7 @@ test('each song is searched once for both player states, and a repeat not again'
     ).length;
   const earlier = searches('Feeling Good'); // from the pages of the tests before
   await openHome(page);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await pressPlay(page);
   const expectCover = (name: string) =>
     expect.poll(() => pictureSources(page, 'cover-image')).toEqual([standins.coverUrl(name)]);
   await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });

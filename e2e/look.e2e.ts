@@ -1,7 +1,17 @@
 // The turntable look in the exported app: the record turning over the blurred backdrop, in both themes.
 import type { Page } from '@playwright/test';
 
-import { expect, test, openApp, pictureSources, stationForThisFile } from './support';
+import {
+  expect,
+  test,
+  openApp,
+  pictureSources,
+  stationForThisFile,
+  playButton,
+  pauseButton,
+  pressPlay,
+  pressPause,
+} from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -29,8 +39,8 @@ const turnedBy = (before: number, after: number) => (after - before + 360) % 360
 async function play(page: Page, dark: boolean) {
   if (dark) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
   await openApp(page, appUrl());
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
 }
 
 test('the record turns one turn in ten seconds while playing and holds its angle while paused', async ({
@@ -49,16 +59,16 @@ test('the record turns one turn in ten seconds while playing and holds its angle
   expect(degreesPerSecond(first, second)).toBeGreaterThan(32);
   expect(degreesPerSecond(first, second)).toBeLessThan(40);
 
-  await page.getByRole('button', { name: 'Pause' }).click();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await pressPause(page);
+  await expect(playButton(page)).toBeVisible();
   const held = await rotation(page, 'vinyl-disc');
   expect(turnedBy(second.degrees, held.degrees)).toBeLessThan(mostTurn(second, held));
   await page.waitForTimeout(800);
   expect(turnedBy(held.degrees, (await rotation(page, 'vinyl-disc')).degrees)).toBeLessThan(0.01);
 
   // Playing again continues from that angle, at the same speed.
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
   const resumed = await rotation(page, 'vinyl-disc');
   expect(turnedBy(held.degrees, resumed.degrees)).toBeLessThan(mostTurn(held, resumed));
   await page.waitForTimeout(500);

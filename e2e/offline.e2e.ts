@@ -1,7 +1,15 @@
 // The installed web app: a second visit opens without a connection; the stream is never kept.
 import type { Page } from '@playwright/test';
 
-import { openApp, stationForThisFile, expect, test } from './support';
+import {
+  openApp,
+  stationForThisFile,
+  expect,
+  test,
+  playButton,
+  pauseButton,
+  pressPlay,
+} from './support';
 
 const MOUNT = '/live.mp3';
 const appUrl = stationForThisFile({
@@ -27,8 +35,8 @@ test('opens again without a connection after one visit, keeping shell, fonts and
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await openApp(page, appUrl());
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
 
   // The page, its script, the fonts and the app's pictures; never the stream.
   const kept = () => keptPaths(page);
@@ -43,7 +51,7 @@ test('opens again without a connection after one visit, keeping shell, fonts and
   await context.setOffline(true);
   try {
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(playButton(page)).toBeVisible();
     await expect(page.getByTestId('song-title')).toBeAttached();
   } finally {
     await context.setOffline(false);

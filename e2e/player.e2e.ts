@@ -17,6 +17,12 @@ import {
   startIcecast,
   type AppServer,
   type Icecast,
+  playButton,
+  pauseButton,
+  pressPlay,
+  pressPause,
+  untilSound,
+  untilSilent,
 } from './support';
 
 test.describe.configure({ mode: 'parallel' });
@@ -85,13 +91,13 @@ for (const [route, mount] of [
     try {
       await installAudioProbe(page);
       await openApp(page, app.url('/'));
-      const play = page.getByRole('button', { name: 'Play' });
+      const play = playButton(page);
       await expect(play).toBeVisible();
       expect(await soundLevel(page, 200)).toBeLessThan(SOUND_THRESHOLD);
 
       await play.click();
-      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await expect.poll(() => soundLevel(page), { timeout: 5000 }).toBeGreaterThan(SOUND_THRESHOLD);
+      await expect(pauseButton(page)).toBeVisible();
+      await untilSound(page, { timeout: 5000 });
       await expectSong(page, 'Velmora Test Signal', 'First Light', 5000);
 
       const change = await changeTitle(page, icecast, mount, 'First Light');
@@ -100,9 +106,9 @@ for (const [route, mount] of [
         console.log(`${route}: ${next.song} on screen after ${tookMs} ms`);
       }
 
-      await page.getByRole('button', { name: 'Pause' }).click();
-      await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-      await expect.poll(() => soundLevel(page), { timeout: 3000 }).toBeLessThan(SOUND_THRESHOLD);
+      await pressPause(page);
+      await expect(playButton(page)).toBeVisible();
+      await untilSilent(page, { timeout: 3000 });
     } finally {
       await stop();
     }
@@ -135,10 +141,10 @@ test('plays a stream whose server sends no CORS headers at all, through the audi
       await page.waitForTimeout(Math.max(0, burstFull - Date.now()));
       await installAudioProbe(page);
       await openApp(page, app.url('/'));
-      await page.getByRole('button', { name: 'Play' }).click();
+      await pressPlay(page);
       // The browser keeps such audio from the analyser, so the element's own clock shows it plays.
       await expect.poll(() => playedSeconds(page), { timeout: 8000 }).toBeGreaterThan(0.3);
-      await page.getByRole('button', { name: 'Pause' }).click();
+      await pressPause(page);
       await expect.poll(() => playedSeconds(page), { timeout: 3000 }).toBe(0);
     } finally {
       await app.stop();
@@ -168,8 +174,8 @@ test('plays the demo station across origins with in-band titles, as `npm start` 
   try {
     await installAudioProbe(page);
     await openApp(page, app.url('/'));
-    await page.getByRole('button', { name: 'Play' }).click();
-    await expect.poll(() => soundLevel(page), { timeout: 5000 }).toBeGreaterThan(SOUND_THRESHOLD);
+    await pressPlay(page);
+    await untilSound(page, { timeout: 5000 });
     const title = page.getByTestId('song-title');
     await expect(title).not.toHaveText('', { timeout: 5000 });
     const first = await title.textContent();

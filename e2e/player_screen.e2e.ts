@@ -10,6 +10,11 @@ import {
   type ProxiedStation,
   expect,
   test,
+  playButton,
+  pauseButton,
+  setTimerButton,
+  openMenuButton,
+  pressPlay,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -32,8 +37,8 @@ async function open(page: Page, dark = false) {
 }
 
 async function play(page: Page) {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
 }
 
 /** Where the line's text stands: its left edge in the page, and the page time it was read at. */
@@ -60,12 +65,12 @@ test('shows the menu, empty lines and Set Timer at once, then the record, the ba
   page,
 }) => {
   await open(page);
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(openMenuButton(page)).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
   await expect(page.getByTestId('vinyl-disc')).toBeVisible();
   await expect(page.getByTestId('visualizer-bar')).toHaveCount(30);
   await expect(page.getByRole('slider', { name: 'Volume' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(playButton(page)).toBeVisible();
   // Nothing plays before Play, so no title has arrived.
   await expect(page.getByTestId('song-title')).toHaveText('');
   await expect(page.getByTestId('song-artist')).toHaveText('');
@@ -78,10 +83,10 @@ test('play then pause twice in quick succession ends paused, on the play icon', 
   await open(page);
   const button = page.locator('[aria-label="Play"], [aria-label="Pause"]');
   for (let i = 0; i < 4; i += 1) await button.click();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(playButton(page)).toBeVisible();
   // And it stays so once the player has settled.
   await page.waitForTimeout(1500);
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(playButton(page)).toBeVisible();
   expect(await page.evaluate(() => window.__e2eAudio?.every((a) => a.paused) ?? true)).toBe(true);
 });
 
@@ -134,7 +139,7 @@ test('a drag on the volume slider sets the player output level, and the keys mov
   await page.mouse.up();
   await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('37');
   await expect.poll(() => outputVolume(page)).toBeCloseTo(0.37, 2);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
 
   await slider.focus();
   await page.keyboard.press('ArrowRight');
@@ -148,12 +153,12 @@ test('a drag on the volume slider sets the player output level, and the keys mov
 
 test('Space toggles play and pause when nothing else takes it', async ({ page }) => {
   await open(page);
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(playButton(page)).toBeVisible();
   await page.locator('body').click({ position: { x: 200, y: 60 } });
   await page.keyboard.press('Space');
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
   await page.keyboard.press('Space');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(playButton(page)).toBeVisible();
 });
 
 test('the volume thumb paints a 36 translucent ring round a 24 white core', async ({ page }) => {

@@ -12,6 +12,11 @@ import {
   startIcecast,
   type AppServer,
   type Icecast,
+  pauseButton,
+  pressPlay,
+  pressPause,
+  untilSound,
+  untilSilent,
 } from './support';
 
 const MOUNT = '/live.mp3';
@@ -35,33 +40,33 @@ test.afterAll(async () => {
   await icecast?.stop();
 });
 
-const sounding = (page: import('@playwright/test').Page) =>
-  expect.poll(() => soundLevel(page, 200), { timeout: 10_000, intervals: [100] });
+/** Short, frequent readings: the tests time how soon sound comes back. */
+const QUICK = { window: 200, timeout: 10_000, intervals: [100] };
 
 test('a server restart mid-play comes back by itself, saying so meanwhile', async ({ page }) => {
   await installAudioProbe(page);
   await openApp(page, app.url('/'));
-  await page.getByRole('button', { name: 'Play' }).click();
-  await sounding(page).toBeGreaterThan(SOUND_THRESHOLD);
+  await pressPlay(page);
+  await untilSound(page, QUICK);
 
   const port = icecast.port;
   await icecast.stop();
   await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
   // Still offering Pause: the listener wants sound and the app is getting it back.
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
 
   icecast = await startIcecast({ preferredPort: port, burstSize: 8_192 });
   await icecast.startSource(MOUNT, SOURCE);
-  await sounding(page).toBeGreaterThan(SOUND_THRESHOLD);
+  await untilSound(page, QUICK);
   await expect(page.getByTestId('connection-status')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
 });
 
 test('going offline and back online brings the sound back without a press', async ({ page }) => {
   await installAudioProbe(page);
   await openApp(page, app.url('/'));
-  await page.getByRole('button', { name: 'Play' }).click();
-  await sounding(page).toBeGreaterThan(SOUND_THRESHOLD);
+  await pressPlay(page);
+  await untilSound(page, QUICK);
 
   await page.context().setOffline(true);
   // Emulated offline keeps open connections; a network that goes away drops them.
@@ -69,13 +74,11 @@ test('going offline and back online brings the sound back without a press', asyn
   await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
   // Long enough for the attempts to be waiting several seconds for the next one.
   await page.waitForTimeout(18_000);
-  await sounding(page).toBeLessThan(SOUND_THRESHOLD);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await untilSilent(page, QUICK);
+  await expect(pauseButton(page)).toBeVisible();
   await page.context().setOffline(false);
   // Back online means at once, not at the next attempt of the schedule.
-  await expect
-    .poll(() => soundLevel(page, 200), { timeout: 3000, intervals: [100] })
-    .toBeGreaterThan(SOUND_THRESHOLD);
+  await untilSound(page, { ...QUICK, timeout: 3000 });
   await expect(page.getByTestId('connection-status')).toBeHidden();
 });
 
@@ -87,9 +90,9 @@ test('Play then Pause, from the first moment and at short gaps, ends silent on P
   const button = page.getByTestId('play-pause');
   // The first rounds fall before the station is handed over, the later ones while the stream starts.
   for (const gap of [0, 80, 200, 400, 700]) {
-    await page.getByRole('button', { name: 'Play' }).click();
+    await pressPlay(page);
     await page.waitForTimeout(gap);
-    await page.getByRole('button', { name: 'Pause' }).click();
+    await pressPause(page);
   }
   // Well past the hand-over and the time a started stream would take to sound.
   await page.waitForTimeout(2500);

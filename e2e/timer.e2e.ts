@@ -10,6 +10,12 @@ import {
   soundLevel,
   stationForThisFile,
   untilStill,
+  playButton,
+  pauseButton,
+  setTimerButton,
+  pressPlay,
+  untilSound,
+  untilSilent,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -44,7 +50,7 @@ async function dragOnRing(page: Page, picker: Locator, ...degrees: number[]) {
 }
 
 async function openTimer(page: Page) {
-  await page.getByRole('button', { name: 'Set Timer' }).click();
+  await setTimerButton(page).click();
   const picker = page.getByRole('slider', { name: 'Timer duration' });
   await expect(picker).toBeVisible();
   await untilStill(picker);
@@ -61,7 +67,7 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
   page,
 }) => {
   await openApp(page, appUrl());
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
   await page.screenshot({ path: 'e2e/test-results/timer-first-screen.png' });
   const picker = await openTimer(page);
   await expect(page.getByTestId('timer-hours')).toHaveText('00');
@@ -100,7 +106,7 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
   // Stopping brings "Set Timer" back, and the timer screen opens where the countdown stopped.
   const beforeStop = seconds((await countdown.textContent()) ?? '');
   await page.getByRole('button', { name: 'Stop timer' }).click();
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
   await openTimer(page);
   const stoppedAt = Number(await picker.getAttribute('aria-valuenow'));
   expect(stoppedAt).toBeLessThanOrEqual(beforeStop);
@@ -112,7 +118,7 @@ test.describe('on a touch screen', () => {
 
   test('a finger dragged half a turn round the ring picks an hour', async ({ page }) => {
     await openApp(page, appUrl());
-    await page.getByRole('button', { name: 'Set Timer' }).tap();
+    await setTimerButton(page).tap();
     const picker = page.getByRole('slider', { name: 'Timer duration' });
     await expect(picker).toBeVisible();
     await untilStill(picker);
@@ -136,11 +142,9 @@ test.describe('on a touch screen', () => {
 test('the stream really pauses when a short countdown runs out', async ({ page }) => {
   await installAudioProbe(page);
   await openApp(page, appUrl());
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect
-    .poll(() => soundLevel(page, 300), { timeout: 10_000 })
-    .toBeGreaterThan(SOUND_THRESHOLD);
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
+  await untilSound(page, { timeout: 10_000, window: 300 });
 
   // A sliver of the ring past the top: a few seconds.
   const picker = await openTimer(page);
@@ -155,14 +159,14 @@ test('the stream really pauses when a short countdown runs out', async ({ page }
   // Still playing while the countdown runs.
   expect(await soundLevel(page, 300)).toBeGreaterThan(SOUND_THRESHOLD);
 
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({
+  await expect(playButton(page)).toBeVisible({
     timeout: (picked + 5) * 1000,
   });
   const pausedAfter = (Date.now() - startedAt) / 1000;
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
   // The time-up tick comes one second after the countdown reached zero.
   expect(pausedAfter).toBeGreaterThan(picked);
   expect(pausedAfter).toBeLessThan(picked + 3);
-  await expect.poll(() => soundLevel(page, 300), { timeout: 3000 }).toBeLessThan(SOUND_THRESHOLD);
+  await untilSilent(page, { timeout: 3000, window: 300 });
   console.log(`timer: ${picked} s picked; paused ${pausedAfter.toFixed(2)} s after the start`);
 });

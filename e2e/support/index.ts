@@ -24,5 +24,15 @@ export {
 } from './station';
 export { installAudioProbe, playedSeconds, soundLevel, SOUND_THRESHOLD } from './audio_probe';
 export { openApp, pictureSources, untilStill, chromiumPath, chromiumArgs } from './browser';
+export {
+  playButton,
+  pauseButton,
+  setTimerButton,
+  openMenuButton,
+  pressPlay,
+  pressPause,
+  untilSound,
+  untilSilent,
+} from './player_page';
 export { freePort, waitFor, sleep, startProcess, run } from './processes';
 export { repoRoot, runDir, runPath } from './paths';
