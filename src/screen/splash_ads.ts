@@ -1,6 +1,6 @@
-import { reportError } from '../utils/report_error';
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { AdmobHelper } from '../ads/InterstitialAd';
+import { reportError } from '../utils/report_error';
 
 /** The splash screen's ad preparation: network set-up and the first loads, none of them awaited. */
 export async function getAdsData(appOpenAdManager: AppOpenAdManager): Promise<void> {
