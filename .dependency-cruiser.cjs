@@ -38,7 +38,8 @@ module.exports = {
     ...layerRules,
     {
       name: 'no-folder-cycles',
-      comment: 'folders import one another one way only',
+      comment:
+        'no import cycle runs through two folders (the layer rules keep the folders one way)',
       severity: 'error',
       from: { path: '^src/([^/]+)/' },
       to: { circular: true, path: '^src/([^/]+)/', pathNot: '^src/$1/' },
