@@ -1,5 +1,6 @@
 // Metro on Expo's defaults, with a transform cache that keys on the build settings.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,5 +17,19 @@ const settingsHash = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:velmora-settings-${settingsHash}`;
+
+// react-native-web's Modal portal removes its container in its effect's cleanup and creates it only while
+// rendering, so after StrictMode's trial remount (development) a new Modal draws into a detached element.
+// Every Modal gets the app's portal instead, whose effect puts the container back.
+const MODAL_PORTAL =
+  /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]ModalPortal\.js$/;
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && MODAL_PORTAL.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/controls/modal_portal.tsx') };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -35,4 +35,5 @@ export {
   untilSilent,
 } from './player_page';
 export { freePort, waitFor, sleep, startProcess, run } from './processes';
+export { startDevServer, type DevServer } from './dev_server';
 export { repoRoot, runDir, runPath } from './paths';
