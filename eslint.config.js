@@ -23,6 +23,7 @@ const PLATFORM_PACKAGES = [
   '@react-native-async-storage/*',
   '@react-native-community/netinfo',
   'icecast-metadata-player',
+  'icecast-metadata-js/**',
   'expo-font',
   'expo-linking',
   'expo-web-browser',

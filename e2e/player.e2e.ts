@@ -38,6 +38,11 @@ const CHANGES: { song: string; artist: string; title: string }[] = [
   { song: 'Station Identification', artist: '', title: 'Station Identification' },
   { song: 'Sigur Rós - Hoppípolla - Live', artist: 'Sigur Rós', title: 'Hoppípolla - Live' },
 ];
+// The in-band block ends with "';": one inside the title is part of it. (Icecast's own status page cuts
+// such a title short, so only the in-band route can show it whole.)
+const IN_BAND_ONLY = [
+  { song: "Artist - fake'; semicolon", artist: 'Artist', title: "fake'; semicolon" },
+];
 
 type Route = 'same origin through a proxy (in-band titles)' | 'cross origin, direct (status page)';
 
@@ -101,7 +106,7 @@ for (const [route, mount] of [
       await expectSong(page, 'Velmora Test Signal', 'First Light', 5000);
 
       const change = await changeTitle(page, icecast, mount, 'First Light');
-      for (const next of CHANGES) {
+      for (const next of route.startsWith('same') ? [...CHANGES, ...IN_BAND_ONLY] : CHANGES) {
         const tookMs = await change(next);
         console.log(`${route}: ${next.song} on screen after ${tookMs} ms`);
       }

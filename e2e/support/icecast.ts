@@ -167,17 +167,20 @@ export async function startIcecast(options: IcecastOptions = {}): Promise<Icecas
   };
 
   const setTitle = async (mount: string, song: string) => {
+    const titleOf = async () =>
+      (await mounts()).find((entry) => new URL(entry.listenurl).pathname === mount)?.title;
+    const before = await titleOf();
     const query = new URLSearchParams({ mount, mode: 'updinfo', charset: 'UTF-8', song });
     const response = await fetch(`${origin}/admin/metadata?${query}`, {
       headers: { Authorization: `Basic ${Buffer.from(`admin:${PASSWORD}`).toString('base64')}` },
     });
     if (!response.ok) throw new Error(`metadata update failed: ${response.status}`);
     // Icecast applies the update a moment later; once this resolves, new listeners get the title.
-    await waitFor(`title "${song}" on ${mount}`, async () =>
-      (await mounts()).some(
-        (entry) => new URL(entry.listenurl).pathname === mount && entry.title === song,
-      ),
-    );
+    // Its status page cuts some titles short (one holding "';" ends there): a changed start counts.
+    await waitFor(`title "${song}" on ${mount}`, async () => {
+      const title = await titleOf();
+      return title === song || (title !== before && !!title && song.startsWith(title));
+    });
   };
 
   const startSource = async (mount: string, source: SourceOptions = {}) => {

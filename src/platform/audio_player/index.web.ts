@@ -2,6 +2,7 @@
 import { audioElement } from './audio_output';
 import { createElementEngine } from './element_engine';
 import { browserMediaSession } from './media_session';
+import { parseIcyMetadata } from './stream_title';
 import type { CreateAudioPlayer } from './types';
 import { WebStreamService, type CreateEngine } from './web_stream_service';
 
@@ -12,33 +13,36 @@ const BRIDGE_SECONDS = 10;
 
 // The library is loaded on first need: it is large and sets up audio hooks when it loads.
 function loadEngine(): Promise<CreateEngine> {
-  engineFactory ??= import('icecast-metadata-player').then(
-    ({ default: IcecastMetadataPlayer }): CreateEngine => {
-      settleAudioContextHook();
-      return (url, { mode, onMetadata, ...events }) => {
-        const common = {
-          audioElement: audioElement(),
-          playbackMethod: 'mediasource',
-          retryTimeout: BRIDGE_SECONDS,
-          // Failures are the app's to report; the library would write each retry to the console.
-          enableLogging: false,
-        } as const;
-        switch (mode) {
-          case 'icy':
-            return new IcecastMetadataPlayer(url, {
-              ...events,
-              ...common,
-              metadataTypes: ['icy'],
-              onMetadata,
-            });
-          case 'plain':
-            return new IcecastMetadataPlayer(url, { ...events, ...common, metadataTypes: [] });
-          case 'element':
-            return createElementEngine(audioElement(), url, events);
-        }
-      };
-    },
-  );
+  engineFactory ??= Promise.all([
+    import('icecast-metadata-player'),
+    import('icecast-metadata-js/src/MetadataParser/IcyMetadataParser.js'),
+  ]).then(([{ default: IcecastMetadataPlayer }, { default: IcyMetadataParser }]): CreateEngine => {
+    // The library's own reading ends a title at its first "';" (a title may hold one).
+    IcyMetadataParser.parseIcyMetadata = parseIcyMetadata;
+    settleAudioContextHook();
+    return (url, { mode, onMetadata, ...events }) => {
+      const common = {
+        audioElement: audioElement(),
+        playbackMethod: 'mediasource',
+        retryTimeout: BRIDGE_SECONDS,
+        // Failures are the app's to report; the library would write each retry to the console.
+        enableLogging: false,
+      } as const;
+      switch (mode) {
+        case 'icy':
+          return new IcecastMetadataPlayer(url, {
+            ...events,
+            ...common,
+            metadataTypes: ['icy'],
+            onMetadata,
+          });
+        case 'plain':
+          return new IcecastMetadataPlayer(url, { ...events, ...common, metadataTypes: [] });
+        case 'element':
+          return createElementEngine(audioElement(), url, events);
+      }
+    };
+  });
   engineFactory.catch(() => {
     engineFactory = null;
   });

@@ -1,4 +1,49 @@
-import { splitStreamTitle, titleFromStatus } from './stream_title';
+import { parseIcyMetadata, splitStreamTitle, titleFromStatus } from './stream_title';
+
+describe('parseIcyMetadata', () => {
+  const padded = (block: string) => block + '\0'.repeat(16 - (block.length % 16));
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a plain title', "StreamTitle='A - B';", { StreamTitle: 'A - B' }],
+    [
+      "'; inside the title",
+      "StreamTitle='Artist - fake'; semicolon';StreamUrl='';",
+      { StreamTitle: "Artist - fake'; semicolon", StreamUrl: '' },
+    ],
+    [
+      "'; inside, at the block's end",
+      "StreamTitle='Artist - fake'; semicolon';",
+      { StreamTitle: "Artist - fake'; semicolon" },
+    ],
+    [
+      "' inside the title",
+      "StreamTitle='Guns N' Roses - It's So Easy';",
+      { StreamTitle: "Guns N' Roses - It's So Easy" },
+    ],
+    ['; without a quote inside', "StreamTitle='A - B;C';", { StreamTitle: 'A - B;C' }],
+    [
+      'an empty title',
+      "StreamTitle='';StreamUrl='http://x/';",
+      { StreamTitle: '', StreamUrl: 'http://x/' },
+    ],
+    ['no closing quote', "StreamTitle='Artist - Title", { StreamTitle: 'Artist - Title' }],
+    [
+      'a closing quote without ;',
+      "StreamTitle='Artist - Title'",
+      { StreamTitle: 'Artist - Title' },
+    ],
+    [
+      'StreamUrl first',
+      "StreamUrl='http://radio.example/';StreamTitle='A - B';",
+      { StreamUrl: 'http://radio.example/', StreamTitle: 'A - B' },
+    ],
+    ['no pair at all', 'garbage', {}],
+  ])('%s', (_, block, expected) => {
+    expect(parseIcyMetadata(block)).toEqual(expected);
+    // Blocks come padded to a multiple of 16 bytes with NUL.
+    expect(parseIcyMetadata(padded(block))).toEqual(expected);
+  });
+});
 
 describe('splitStreamTitle', () => {
   it.each([

@@ -1,5 +1,41 @@
 // Web and Android: turning a station's now-playing text into the app's metadata list.
 
+const KEY = /^\s*([A-Za-z][\w-]*)='/;
+
+/** Where a value that starts at `from` ends: at a `';` followed by the next key or the block's end. */
+function valueEnd(block: string, from: number): number {
+  for (let at = block.indexOf("';", from); at >= 0; at = block.indexOf("';", at + 1)) {
+    const rest = block.slice(at + 2);
+    if (rest.trim() === '' || KEY.test(rest)) return at;
+  }
+  return -1;
+}
+
+/**
+ * The key='value' pairs of an in-band (ICY) metadata block, e.g. "StreamTitle='A - B';StreamUrl='';"
+ * padded with NUL bytes. A `';` inside a value is part of it: a value ends only at `';` followed by the
+ * next key or the end of the block; a value without its closing quote runs to the end.
+ */
+export function parseIcyMetadata(raw: string): Record<string, string> {
+  const block = raw.replace(/\0+$/, '');
+  const pairs: Record<string, string> = {};
+  let at = 0;
+  for (;;) {
+    const match = KEY.exec(block.slice(at));
+    const key = match?.[1];
+    if (!match || key === undefined) return pairs;
+    const start = at + match[0].length;
+    const end = valueEnd(block, start);
+    if (end < 0) {
+      // No closing quote and semicolon: the rest is the value, less a lone closing quote.
+      pairs[key] = block.slice(start).replace(/'\s*$/, '');
+      return pairs;
+    }
+    pairs[key] = block.slice(start, end);
+    at = end + 2;
+  }
+}
+
 /** "Artist - Title" → [artist, title], split on the first " - "; without one the artist is "". */
 export function splitStreamTitle(streamTitle: string): [string, string] {
   const at = streamTitle.indexOf(' - ');
