@@ -39,14 +39,14 @@ async function titleLatency(browser, url, icecast, mount) {
   const page = await openPressPage(browser, url, 1000);
   await page.evaluate(() => {
     window.__benchTitles = [];
-    let used = 0;
+    let used = null;
     new MutationObserver(() => {
-      // Marks are read from the timeline buffer here: an observer of marks would hear of them later.
-      const marks = performance.getEntriesByName('velmora:metadata');
-      const mark = marks[marks.length - 1];
+      // The mark is read from the timeline buffer here: an observer of marks would hear of it later.
+      // The app keeps only the latest title's mark.
+      const [mark] = performance.getEntriesByName('velmora:metadata');
       const shown = document.querySelector('[data-testid="song-title"]')?.textContent ?? '';
-      if (!mark || marks.length === used || shown === '' || !mark.detail.endsWith(shown)) return;
-      used = marks.length;
+      if (!mark || mark.startTime === used || shown === '' || !mark.detail.endsWith(shown)) return;
+      used = mark.startTime;
       const inDom = performance.now() - mark.startTime;
       requestAnimationFrame(() =>
         window.__benchTitles.push({ inDom, painted: performance.now() - mark.startTime }),

@@ -1,6 +1,9 @@
+import { performance as timeline } from 'node:perf_hooks';
+
 import type { NowPlaying } from './media_session';
 import type { AudioPlayer } from './types';
 import {
+  METADATA_MARK,
   WebStreamService,
   type StreamEngine,
   type StreamEngineEvents,
@@ -401,5 +404,21 @@ describe('WebStreamService now-playing card', () => {
     current().events.onMetadata({ StreamTitle: 'Second - Song' });
     expect(card.shown).toMatchObject({ title: 'Song', artist: 'Second', artwork: null });
     expect([...urls.live]).toEqual([]);
+  });
+
+  it('keeps only the latest title in the timeline', async () => {
+    // The test environment's own performance object keeps no timeline: a real one stands in.
+    const environment = globalThis.performance;
+    globalThis.performance = timeline as unknown as Performance;
+    try {
+      const { current } = await playing();
+      for (const title of ['A - One', 'B - Two', 'C - Three']) {
+        current().events.onMetadata({ StreamTitle: title });
+      }
+      const marks = timeline.getEntriesByName(METADATA_MARK);
+      expect(marks.map((mark) => (mark as PerformanceMark).detail)).toEqual(['C - Three']);
+    } finally {
+      globalThis.performance = environment;
+    }
   });
 });

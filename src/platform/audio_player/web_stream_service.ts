@@ -11,6 +11,9 @@ import { StatusPoller, type FetchText } from './status_poller';
 import { splitStreamTitle } from './stream_title';
 import type { Artwork, AudioPlayer, ConnectionStatus, Unsubscribe } from './types';
 
+/** The timeline mark of the latest title heard (the latency bench reads it). */
+export const METADATA_MARK = 'velmora:metadata';
+
 /** The part of icecast-metadata-player the service drives. */
 export type StreamEngine = {
   play(): Promise<void>;
@@ -385,8 +388,10 @@ export class WebStreamService {
     // The card never shows the previous song's artwork beside a new title; the new cover follows.
     if (this.song?.[0] !== song[0] || this.song[1] !== song[1]) this.dropArtwork();
     this.song = song;
-    // A timeline mark, so profilers and the latency bench can see when a title was heard.
-    globalThis.performance?.mark?.('velmora:metadata', { detail: streamTitle });
+    // A timeline mark, so profilers and the latency bench can see when a title was heard; only the
+    // latest is kept, or a day of titles would pile up in the page's timeline.
+    globalThis.performance?.clearMarks?.(METADATA_MARK);
+    globalThis.performance?.mark?.(METADATA_MARK, { detail: streamTitle });
     this.showCard();
     for (const listener of [...this.metadataListeners]) listener([...song]);
   }
