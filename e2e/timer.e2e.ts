@@ -170,3 +170,33 @@ test('the stream really pauses when a short countdown runs out', async ({ page }
   await untilSilent(page, { timeout: 3000, window: 300 });
   console.log(`timer: ${picked} s picked; paused ${pausedAfter.toFixed(2)} s after the start`);
 });
+
+test("the browser's Back closes the timer screen while playing, keeps the duration and starts nothing", async ({
+  page,
+}) => {
+  // The tab has an earlier page: Back must not leave the app for it.
+  const earlier = new URL('/earlier-page', appUrl()).href;
+  await page.goto(earlier, { waitUntil: 'domcontentloaded' });
+  await openApp(page, appUrl());
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const entries = () => page.evaluate(() => history.length);
+  const before = await entries();
+
+  const picker = await openTimer(page);
+  expect(await entries()).toBe(before + 1);
+  await picker.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('timer-minutes')).toHaveText('01');
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(page.url()).toBe(appUrl());
+  await expect(page.getByTestId('timer-countdown')).toHaveCount(0);
+  // The splash never comes back, and the duration picked is there at the next opening.
+  await expect(page.getByRole('img', { name: 'Velmora' })).toHaveCount(0);
+  await openTimer(page);
+  await expect(page.getByTestId('timer-minutes')).toHaveText('01');
+});

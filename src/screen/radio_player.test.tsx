@@ -21,6 +21,7 @@ import * as vinyl from '../views/vinyl_player';
 import { backAction } from './back_rules';
 import { RadioPlayerScreen } from './radio_player';
 import { coverLabel, recordPicture } from './record_picture';
+import { TIMER_ROUTE, TimerView } from './timer_screen';
 import { volumeIcon } from './volume_icon';
 
 const Stack = createStackNavigator();
@@ -63,6 +64,7 @@ function renderPlayer(): Setup {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Player" component={Page} />
+            <Stack.Screen name={TIMER_ROUTE} component={TimerView} />
           </Stack.Navigator>
         </NavigationContainer>
       </ScopeProvider>
@@ -179,6 +181,22 @@ describe('back rules', () => {
     await settle();
     expect([appTask.movedToBack, menuTaps()]).toEqual([1, 1]);
     expect(radio.isPlaying).toBe(true);
+  });
+
+  it('while playing with the timer screen on top, back closes the timer screen and stays in front', async () => {
+    const { radio } = renderPlayer();
+    await settle();
+    act(() => radio.togglePlayer());
+    fireEvent.press(screen.getByLabelText('Set Timer'));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByLabelText('Start Timer')).toBeTruthy();
+    expect(appTask.pressBack()).toBe(true);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByLabelText('Start Timer')).toBeNull();
+    expect([appTask.movedToBack, radio.isPlaying]).toEqual([0, true]);
+    // Back on the player screen itself: playing, so to the background.
+    expect(appTask.pressBack()).toBe(true);
+    expect(appTask.movedToBack).toBe(1);
   });
 });
 

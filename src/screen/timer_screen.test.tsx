@@ -7,6 +7,7 @@ import { AdsCallBack } from '../ads/ads_callback';
 import { ImageUrlNotifier } from '../notifier/image_url_notifier';
 import { RadioNotifier } from '../notifier/radio_notifier';
 import { TimerNotifier } from '../notifier/timer_notifier';
+import { appTask } from '../platform/app_task/fake';
 import { ScopeProvider } from '../scope/react';
 import { created } from '../scope/scope';
 import { Duration } from '../utils/duration_extension';
@@ -55,7 +56,10 @@ async function openTimerScreen() {
   expect(screen.getByLabelText('Start Timer')).toBeTruthy();
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  appTask.reset();
+});
 afterEach(() => jest.useRealTimers());
 
 describe("timer screen and the first screen's timer control", () => {
@@ -113,6 +117,25 @@ describe("timer screen and the first screen's timer control", () => {
     expect(timer.isRunning).toBe(false);
     expect(screen.queryByTestId('timer-picker')).toBeNull();
     expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+  });
+
+  it("back (the browser's too) pops the timer screen, keeps the chosen duration and starts nothing", async () => {
+    const timer = new TimerNotifier(jest.fn());
+    renderApp(timer);
+    await openTimerScreen();
+    const picker = screen.getByRole('adjustable');
+    fireEvent(picker, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(appTask.pressBack()).toBe(true);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByTestId('timer-picker')).toBeNull();
+    expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+    expect([timer.remaining.inSeconds, timer.totalSeconds, timer.isRunning]).toEqual([
+      60,
+      60,
+      false,
+    ]);
+    // Released with the page: back on the first screen is the platform's again.
+    expect(appTask.pressBack()).toBe(false);
   });
 
   it('hides the progress bar for a countdown of zero seconds', async () => {

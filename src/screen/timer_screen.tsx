@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from './banner_slot';
 import { CircularSlider } from '../controls/circular_slider';
 import type { SweepStop } from '../controls/circular_slider_geometry';
 import { TimerNotifier } from '../notifier/timer_notifier';
+import { appTask } from '../platform/app_task';
 import { useWatch } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
@@ -33,6 +34,7 @@ const spokenDuration = (seconds: number) => {
 
 /** The sleep-timer screen: pick a duration on the ring, then start (or stop) the countdown. */
 export function TimerView() {
+  usePopOnBack();
   const viewModel = useWatch(TimerNotifier);
   const running = viewModel.isRunning;
   const gapAbove = AppLayout.getHeight(30);
@@ -126,6 +128,19 @@ const _TimeLeft = memo(function _TimeLeft({ hours, minutes }: { hours: string; m
     </View>
   );
 });
+
+/**
+ * Back pops this page and starts nothing, the browser's back as well as the system's: on the web the
+ * page holds one history entry of the app's own, so back closes the timer instead of leaving the app.
+ */
+function usePopOnBack() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  useEffect(
+    () => (focused ? appTask.holdBack(() => navigation.goBack()) : undefined),
+    [focused, navigation],
+  );
+}
 
 type ButtonProps = {
   label: string;
