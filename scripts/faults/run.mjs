@@ -88,6 +88,22 @@ async function untilSilent(limitMs = 20_000) {
   return false;
 }
 
+/**
+ * Each offline round leaves one "No internet connection" dialog: they stack, and a working line closes
+ * none. Their backdrop takes every click, so they are closed (Retry, online: no new one) before a press.
+ */
+async function closeDialogs() {
+  const dialogs = page.locator('[aria-modal="true"]');
+  let closed = 0;
+  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
+    // The newest lies on top and is the last in the page.
+    await page.getByRole('button', { name: 'Retry' }).last().click();
+    await e2e.waitFor('the dialog to close', async () => (await dialogs.count()) < open);
+    closed += 1;
+  }
+  if (closed > 0) console.log(`closed ${closed} "No internet connection" dialogs`);
+}
+
 async function steadySound() {
   if ((await msToSound()) === null) throw new Error('no sound before the fault');
   await e2e.sleep(1500);
@@ -140,7 +156,10 @@ for (const [name, fault] of Object.entries(faults)) {
     row.errors += pageErrors.length - errorsBefore;
     const shown = took === null ? 'no sound' : `${(took / 1000).toFixed(1)} s`;
     console.log(`${name} #${round + 1}: ${shown}${silenced ? '' : ' (sound never stopped)'}`);
-    if (took === null) await page.getByTestId('play-pause').click(); // start the next round afresh
+    if (took === null) {
+      await closeDialogs();
+      await page.getByTestId('play-pause').click(); // start the next round afresh
+    }
   }
   results.push(row);
 }
@@ -154,6 +173,7 @@ const listeners = async () => {
 let pressesAgree = 0;
 const pressRounds =
   ONLY && !'30 quick presses'.includes(ONLY) ? 0 : Math.max(1, Math.round(ROUNDS / 4));
+if (pressRounds > 0) await closeDialogs();
 for (let round = 0; round < pressRounds; round += 1) {
   for (let press = 0; press < 30; press += 1) {
     await page.getByTestId('play-pause').click();
