@@ -103,16 +103,30 @@ describe('one cover search per song for every player state', () => {
     expect(told).toEqual([2, 2]); // the new song, then the empty cover
   });
 
-  it('keeps only the most recent songs', async () => {
+  it('keeps the songs asked for most recently: a song asked again stays while older ones go', async () => {
     fakeHttp.on(DEEZER, (url) =>
       json({ data: [deezerHit('A', `https://covers.test/${url.split('=')[1]}.jpg`)] }),
     );
     const { states } = await twoPlayerStates(new CoverLookup(fakeHttp, config, 2));
-    for (const title of ['one', 'two', 'three', 'one']) await play(['A', title]);
-    // "one" fell out when "three" came; "two" is still known.
-    await play(['A', 'three']);
-    expect(searches().map((r) => r.url.split('=')[1])).toEqual(['one', 'two', 'three', 'one']);
-    expect(states[0]?.songImageUrl).toBe('https://covers.test/three.jpg');
+    // "one" is asked again before "three" comes, so "two" is the one that goes.
+    for (const title of ['one', 'two', 'one', 'three', 'one', 'two']) await play(['A', title]);
+    expect(searches().map((r) => r.url.split('=')[1])).toEqual(['one', 'two', 'three', 'two']);
+    expect(states[0]?.songImageUrl).toBe('https://covers.test/two.jpg');
+  });
+
+  it('keys on title and artist: the same title by another artist gets its own search and outcome', async () => {
+    fakeHttp.on(DEEZER, json({ data: [deezerHit('Nina Simone', COVER)] }));
+    fakeHttp.on(ITUNES, json({ results: [] }));
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+    await play(['Muse', 'Feeling Good']);
+    expect(states.map((s) => s.songImageUrl)).toEqual(['', '']);
+    expect(searches().map((r) => r.url.split('?')[0])).toEqual([DEEZER, DEEZER, ITUNES]);
+    // And the first artist's outcome is still its own.
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+    expect(searches()).toHaveLength(3);
   });
 
   it('still drops, in each state, the answer for a song that is no longer current', async () => {
