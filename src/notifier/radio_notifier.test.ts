@@ -1,7 +1,9 @@
 import { fakeAudioService } from '../platform/audio_player/fake';
 import { volumeService as fakeVolume } from '../platform/volume/fake';
 import { config } from '../config';
+import { fakeHttp } from '../platform/http/fake';
 import { RadioNotifier } from './radio_notifier';
+import type { CoverLookup } from './shared_cover_lookup';
 
 /** Lets pending promise continuations run without moving the clock (same turn of the event loop). */
 async function settle() {
@@ -210,5 +212,35 @@ describe('RadioNotifier cover of a new song', () => {
     fakeAudioService.emitMetadata(['Nina Simone', 'Sinnerman']);
     expect(radio.songImageUrl).toBe('');
     lookup.mockRestore();
+  });
+
+  it("never hands the previous song's cover to the player service once the song has changed", async () => {
+    const cover = 'https://covers.test/feeling-good.jpg';
+    fakeHttp.reset();
+    fakeHttp.on(
+      cover,
+      {
+        status: 200,
+        headers: { 'content-type': 'image/jpeg' },
+        body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+      },
+      { delayMs: 1000 },
+    );
+    // Found at once for the first song, nothing for the next.
+    const covers = {
+      deezerCover: async (title: string) => (title === 'Feeling Good' ? cover : null),
+      itunesCover: async () => null,
+    } as unknown as CoverLookup;
+    const radio = new RadioNotifier({ covers });
+    await settle();
+    fakeAudioService.emitMetadata(['Nina Simone', 'Feeling Good']);
+    await settle();
+    expect(radio.songImageUrl).toBe(cover); // its download is on its way
+    fakeAudioService.emitMetadata(['Nina Simone', 'Sinnerman']);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(fakeHttp.requests.map((request) => request.url)).toEqual([cover]);
+    expect(fakeAudioService.artwork).toBeNull();
+    expect(radio.songImageUrl).toBe('');
   });
 });
