@@ -34,4 +34,9 @@ export class MenuDrag {
   start(): void {
     this.action();
   }
+
+  /** The touch has ended, whatever became of it: a claim on it ends with it. */
+  end(): void {
+    this.claim.release();
+  }
 }

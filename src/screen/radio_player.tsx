@@ -137,7 +137,7 @@ function useMenuDrag(onMenuTap: () => void) {
           if (verdict === 'activate') manager.activate();
         })
         .onStart(() => menuDrag.start())
-        .onFinalize(() => menuDrag.claim.release()),
+        .onFinalize(() => menuDrag.end()),
     [menuDrag],
   );
   return { drag, claim: menuDrag.claim };
