@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AdsCallBack } from '../ads/ads_callback';
 import * as marquee from '../controls/marquee_line';
@@ -225,10 +226,15 @@ describe('RadioPlayerScreen', () => {
       timer.setTimer(Duration.seconds(600));
       timer.startTimer();
     });
+    // The drawn bar, not only its accessible value: full at the start, 95 % with 570 of 600 s left.
+    const drawnWidth = () =>
+      StyleSheet.flatten(screen.getByTestId('timer-progress-left').props.style).width;
+    expect(drawnWidth()).toBe('100%');
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:09:30');
     const bar = screen.getByTestId('timer-progress');
     expect([bar.props['aria-valuenow'], bar.props['aria-valuemax']]).toEqual([570, 600]);
+    expect(drawnWidth()).toBe('95%');
     fireEvent.press(screen.getByLabelText('Stop timer'));
     expect(screen.getByLabelText('Set Timer')).toBeTruthy();
 

@@ -80,7 +80,10 @@ function _Progress({ value, total }: { value: number; total: number }) {
       aria-valuenow={value}
       style={styles.track}
     >
-      <View style={[styles.trackDone, { width: `${fraction * 100}%` }]} />
+      <View
+        testID="timer-progress-left"
+        style={[styles.trackDone, { width: `${fraction * 100}%` }]}
+      />
     </View>
   );
 }
