@@ -50,6 +50,20 @@ describe('ReconnectPolicy schedule', () => {
     expect(seen.attemptsAt).toEqual([8000]);
   });
 
+  it('gives a later outage the whole schedule again, however long ago the first one started', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(3000); // two failed attempts, then sound
+    policy.sounded();
+    jest.advanceTimersByTime(11 * 60_000); // playing well for longer than the give-up time
+    seen.attemptsAt = [];
+    policy.lost();
+    jest.advanceTimersByTime(5 * 60_000);
+    expect(seen.gaveUp).toBe(0);
+    expect(policy.status).toBe('reconnecting');
+    expect(seen.attemptsAt.length).toBeGreaterThan(10);
+  });
+
   it('counts an attempt that never answers as failed', () => {
     const { policy, seen } = setUp({ failing: false });
     policy.lost();
