@@ -225,6 +225,30 @@ describe('WebStreamService across origins', () => {
     expect(server.polls).toBe(polls);
     expect(seen.playing).toEqual([true, false]);
   });
+
+  it.each([
+    ['the listener pauses', async (player: AudioPlayer) => player.pause()],
+    [
+      'the stream drops and reconnects',
+      async (_: AudioPlayer, engine: FakeEngine) => engine.stop(),
+    ],
+  ])('drops a title waiting out its delay when %s', async (_, interrupt) => {
+    const { service, current, server, events } = setUp();
+    const player = service.handle();
+    const seen = events(player);
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry();
+    await settle();
+    current().events.onPlay();
+    await settle();
+    server.title = 'Beyoncé - Déjà Vu';
+    await jest.advanceTimersByTimeAsync(2000); // read, and waiting 3 s to be heard
+    await interrupt(player, current());
+    await settle();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(seen.metadata).toEqual([['First', 'Song']]);
+  });
 });
 
 describe('WebStreamService artwork', () => {
