@@ -37,6 +37,21 @@ async function launch(selector = '0', stored: Record<string, string> = {}) {
 }
 
 describe('interstitial gate with AdMob', () => {
+  it('a second tap while the first ad is up keeps that ad, and closing it still counts for the pacing', async () => {
+    const app = await launch();
+    const first = admob.finishLoad('interstitial')!;
+    expect(await app.tap()).toEqual({ ad: true, stored: 'absent' });
+    // The ad asked for is not shown again: the second tap starts a load, which lands while it is up.
+    expect(await app.tap()).toEqual({ ad: true, stored: 'absent' });
+    const next = admob.finishLoad('interstitial');
+    expect(AdmobHelper.interstitialAd).toBe(next);
+    expect(first.released).toBe(false);
+    first.dismiss();
+    expect(app.callBack.isDismissed).toBe(true);
+    expect(await app.tap()).toEqual({ ad: true, stored: '3' });
+    expect(admob.showing).toBe(next);
+  });
+
   it('paces a fresh install: ads at taps 1, 2 and 6, each closed by the user', async () => {
     const app = await launch();
     admob.finishLoad('interstitial');
