@@ -77,7 +77,10 @@ describe('service start-up', () => {
       testMode: false,
       testLabMode: 'disableAds',
     });
-    expect(audienceNetwork.inits).toEqual([]); // replaced by the recorder, which never answers
+    // Asked once, and start-up ended without its answer (the recorder never gives one).
+    expect(jest.mocked(audienceNetwork.initialize).mock.calls).toEqual([
+      [{ testingId: null, iOSAdvertiserTrackingEnabled: true }],
+    ]);
   });
 
   it('a fresh install passes the empty game id; a denied permission changes nothing', async () => {
