@@ -14,6 +14,7 @@ import { startSearchStandins, type BadCover, type SearchStandins } from './suppo
 
 const MOUNT = '/live.mp3';
 const GOOD = { artist: 'Nina Simone', title: 'Feeling Good', cover: 'feeling-good', deezer: true };
+const SLOW = { artist: 'Slow Cover', title: 'Slow Song', cover: 'slow', deezer: true };
 const BAD: [BadCover, string][] = [
   ['html page', 'Moved Page'],
   ['garbage labelled image/png', 'Garbage Song'],
@@ -32,6 +33,7 @@ test.beforeAll(async ({ browser }) => {
   standins = await startSearchStandins({
     songs: [
       GOOD,
+      SLOW,
       ...BAD.map(([, title], i) => ({
         artist: 'Bad Cover',
         title,
@@ -94,21 +96,38 @@ const drawnCovers = () =>
 const cardArtwork = () =>
   page.evaluate(() => navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? []);
 
+/** Requests for a cover: the record's picture and the app's own download for the card. */
+const requestsFor = (cover: string) =>
+  standins.requests.filter((r) => r.url === standins.coverUrl(cover)).length;
+
 for (const [bad, title] of BAD) {
-  test(`a cover that is ${bad} leaves no old cover beside the new title`, async () => {
+  test(`a cover that is ${bad} leaves no old cover beside the new title, nor a late one`, async () => {
     // Each round starts from the good song with its cover on the record and the card.
     await station.icecast.setTitle(MOUNT, `${GOOD.artist} - ${GOOD.title}`);
     await expect(page.getByTestId('song-title')).toHaveText(GOOD.title, { timeout: 20_000 });
     await expect.poll(drawnCovers).toEqual([standins.coverUrl(GOOD.cover)]);
     await expect.poll(cardArtwork).toHaveLength(1);
 
-    const firstFrame = coverWhenTitleShows(title);
-    await station.icecast.setTitle(MOUNT, `Bad Cover - ${title}`);
-    expect(await firstFrame).not.toContain(standins.coverUrl(GOOD.cover));
-    await expect
-      .poll(() => standins.requests.some((r) => r.url.includes(`q=${title.replace(' ', '%20')}`)))
-      .toBe(true);
-    // Settled: nothing from the previous song, and the failed picture draws nothing.
+    // Then a song whose cover is still on its way when the next song starts.
+    const asked = requestsFor(SLOW.cover);
+    const release = standins.holdCovers();
+    try {
+      await station.icecast.setTitle(MOUNT, `${SLOW.artist} - ${SLOW.title}`);
+      await expect(page.getByTestId('song-title')).toHaveText(SLOW.title, { timeout: 20_000 });
+      await expect.poll(() => requestsFor(SLOW.cover)).toBeGreaterThan(asked);
+
+      const firstFrame = coverWhenTitleShows(title);
+      await station.icecast.setTitle(MOUNT, `Bad Cover - ${title}`);
+      const drawn = await firstFrame;
+      expect(drawn).not.toContain(standins.coverUrl(GOOD.cover));
+      expect(drawn).not.toContain(standins.coverUrl(SLOW.cover));
+      await expect
+        .poll(() => standins.requests.some((r) => r.url.includes(`q=${title.replace(' ', '%20')}`)))
+        .toBe(true);
+    } finally {
+      release(); // the slow cover lands now, after its song has ended
+    }
+    // Settled: nothing from the earlier songs, and the failed picture draws nothing.
     await page.waitForTimeout(1500);
     expect(await drawnCovers()).toEqual([]);
     expect(await cardArtwork()).toEqual([]);

@@ -31,6 +31,8 @@ export type SearchStandins = {
   /** The PNG bytes served for a cover name. */
   coverBytes: (name: string) => Promise<Buffer>;
   requests: StandinRequest[];
+  /** Until the returned release is called, cover requests are not answered. */
+  holdCovers: () => () => void;
   stop: () => Promise<void>;
 };
 
@@ -88,6 +90,15 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
     return bytes;
   };
   const requests: StandinRequest[] = [];
+  let held: Promise<void> | null = null;
+  const holdCovers = () => {
+    let release = () => undefined as void;
+    held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      held = null;
+      release();
+    };
+  };
   const find = (term: string | null, service: 'deezer' | 'itunes') =>
     options.songs.filter((song) => song.title === term && song[service] === true);
 
@@ -167,6 +178,7 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
     const cover = /^\/covers\/([^/]+)\.png$/.exec(url.pathname);
     if (cover?.[1] !== undefined) {
       requests.push({ service: 'cover', url: url.href, headers: request.headers });
+      if (held) await held;
       const name = decodeURIComponent(cover[1]);
       const bad = options.badCovers?.[name];
       if (bad === 'html page') send(response, 200, 'text/html', '<html><body>Moved</body></html>');
@@ -197,6 +209,7 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
     coverUrl,
     coverBytes,
     requests,
+    holdCovers,
     stop: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
