@@ -117,6 +117,11 @@ function androidPlugins(): NonNullable<ExpoConfig['plugins']> {
 
 /** The published AdMob sample app id, which serves only test ads. */
 const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+/**
+ * The app has no iOS build; the plugin still wants an iOS app id (and warns at every read of this
+ * config without one), so it gets the published iOS sample id, which serves only test ads.
+ */
+const ADMOB_IOS_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 /** OneSignal's plugin must come first among the plugins. */
 const pushPlugins: ExpoConfig['plugins'] = [['onesignal-expo-plugin', { mode: 'production' }]];
@@ -124,7 +129,10 @@ const pushPlugins: ExpoConfig['plugins'] = [['onesignal-expo-plugin', { mode: 'p
 const adPlugins: ExpoConfig['plugins'] = [
   [
     'react-native-google-mobile-ads',
-    { androidAppId: env('VELMORA_ADMOB_ANDROID_APP_ID', ADMOB_TEST_APP_ID) },
+    {
+      androidAppId: env('VELMORA_ADMOB_ANDROID_APP_ID', ADMOB_TEST_APP_ID),
+      iosAppId: ADMOB_IOS_SAMPLE_APP_ID,
+    },
   ],
 ];
 
