@@ -23,6 +23,7 @@ describe('main', () => {
   it('waits for the game id read, then creates radiomodel, then mounts the root, which opens on the splash', async () => {
     const store = new HeldStore();
     SharedPreferences.reopen(store);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const order: string[] = [];
     let Root: ComponentType | undefined;
     const started = app.main((root) => {
@@ -40,6 +41,11 @@ describe('main', () => {
     // The splash first, then the home screen with the player in it.
     expect(await screen.findByLabelText('Velmora')).toBeTruthy();
     expect(await screen.findByLabelText('Play', {}, { timeout: 5000 })).toBeTruthy();
+    // A build without push settings says so once, and nothing else is written.
+    expect(log.mock.calls).toEqual([
+      ['Push start-up skipped: VELMORA_ONESIGNAL_APP_ID is not set.'],
+    ]);
+    log.mockRestore();
   });
 
   it('writes the error and still opens when the stored game id has the wrong type', async () => {

@@ -191,7 +191,7 @@ describe('back rules', () => {
     fireEvent.press(screen.getByLabelText('Set Timer'));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(screen.getByLabelText('Start Timer')).toBeTruthy();
-    expect(appTask.pressBack()).toBe(true);
+    act(() => expect(appTask.pressBack()).toBe(true));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(screen.queryByLabelText('Start Timer')).toBeNull();
     expect([appTask.movedToBack, radio.isPlaying]).toEqual([0, true]);

@@ -125,7 +125,7 @@ describe("timer screen and the first screen's timer control", () => {
     await openTimerScreen();
     const picker = screen.getByRole('adjustable');
     fireEvent(picker, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(appTask.pressBack()).toBe(true);
+    act(() => expect(appTask.pressBack()).toBe(true));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(screen.queryByTestId('timer-picker')).toBeNull();
     expect(screen.getByLabelText('Set Timer')).toBeTruthy();
