@@ -13,40 +13,45 @@ const BRIDGE_SECONDS = 10;
 
 // The library is loaded on first need: it is large and sets up audio hooks when it loads.
 function loadEngine(): Promise<CreateEngine> {
-  engineFactory ??= Promise.all([
-    import('icecast-metadata-player'),
-    import('icecast-metadata-js/src/MetadataParser/IcyMetadataParser.js'),
-  ]).then(([{ default: IcecastMetadataPlayer }, { default: IcyMetadataParser }]): CreateEngine => {
-    // The library's own reading ends a title at its first "';" (a title may hold one).
-    IcyMetadataParser.parseIcyMetadata = parseIcyMetadata;
-    settleAudioContextHook();
-    return (url, { mode, onMetadata, ...events }) => {
-      const common = {
-        audioElement: audioElement(),
-        playbackMethod: 'mediasource',
-        retryTimeout: BRIDGE_SECONDS,
-        // Failures are the app's to report; the library would write each retry to the console.
-        enableLogging: false,
-      } as const;
-      switch (mode) {
-        case 'icy':
-          return new IcecastMetadataPlayer(url, {
-            ...events,
-            ...common,
-            metadataTypes: ['icy'],
-            onMetadata,
-          });
-        case 'plain':
-          return new IcecastMetadataPlayer(url, { ...events, ...common, metadataTypes: [] });
-        case 'element':
-          return createElementEngine(audioElement(), url, events);
-      }
-    };
-  });
+  engineFactory ??= import('icecast-metadata-player').then(
+    async ({ default: IcecastMetadataPlayer }): Promise<CreateEngine> => {
+      await readTitlesWhole();
+      settleAudioContextHook();
+      return (url, { mode, onMetadata, ...events }) => {
+        const common = {
+          audioElement: audioElement(),
+          playbackMethod: 'mediasource',
+          retryTimeout: BRIDGE_SECONDS,
+          // Failures are the app's to report; the library would write each retry to the console.
+          enableLogging: false,
+        } as const;
+        switch (mode) {
+          case 'icy':
+            return new IcecastMetadataPlayer(url, {
+              ...events,
+              ...common,
+              metadataTypes: ['icy'],
+              onMetadata,
+            });
+          case 'plain':
+            return new IcecastMetadataPlayer(url, { ...events, ...common, metadataTypes: [] });
+          case 'element':
+            return createElementEngine(audioElement(), url, events);
+        }
+      };
+    },
+  );
   engineFactory.catch(() => {
     engineFactory = null;
   });
   return engineFactory;
+}
+
+/** The library's own reader ends an in-band title at its first "';", which a title may hold. */
+async function readTitlesWhole(): Promise<void> {
+  const { default: IcyMetadataParser } =
+    await import('icecast-metadata-js/src/MetadataParser/IcyMetadataParser.js');
+  IcyMetadataParser.parseIcyMetadata = parseIcyMetadata;
 }
 
 /**
