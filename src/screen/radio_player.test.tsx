@@ -349,5 +349,6 @@ describe('RadioPlayerScreen', () => {
     ]);
     expect(radio.isPlaying).toBe(false);
     expect(screen.getByLabelText('Play')).toBeTruthy();
+    await settle(); // the record's artwork requests of both presses answer inside the test
   });
 });
