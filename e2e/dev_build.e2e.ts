@@ -1,6 +1,9 @@
 // `npm start`'s development build (StrictMode's trial remounts included) behaves as the export does.
 import {
   openApp,
+  pauseButton,
+  pressPlay,
+  setTimerButton,
   startDevServer,
   startIcecast,
   type DevServer,
@@ -39,10 +42,10 @@ for (const [afterMs, playing] of [
     context,
   }) => {
     await openApp(page, server.url('/'));
-    await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible({ timeout: 30_000 });
+    await expect(setTimerButton(page)).toBeVisible({ timeout: 30_000 });
     if (playing) {
-      await page.getByRole('button', { name: 'Play' }).click();
-      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await pressPlay(page);
+      await expect(pauseButton(page)).toBeVisible();
     }
     await page.waitForTimeout(afterMs);
     await context.setOffline(true);

@@ -178,8 +178,8 @@ test("the browser's Back closes the timer screen while playing, keeps the durati
   const earlier = new URL('/earlier-page', appUrl()).href;
   await page.goto(earlier, { waitUntil: 'domcontentloaded' });
   await openApp(page, appUrl());
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await pressPlay(page);
+  await expect(pauseButton(page)).toBeVisible();
   const entries = () => page.evaluate(() => history.length);
   const before = await entries();
 
@@ -191,8 +191,8 @@ test("the browser's Back closes the timer screen while playing, keeps the durati
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
 
   await expect(picker).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Set Timer' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(setTimerButton(page)).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
   expect(page.url()).toBe(appUrl());
   await expect(page.getByTestId('timer-countdown')).toHaveCount(0);
   // The splash never comes back, and the duration picked is there at the next opening.
