@@ -37,10 +37,11 @@ describe('main', () => {
     expect(order).toEqual(['mounted']);
     if (Root === undefined) throw new Error('nothing mounted');
     render(<Root />);
-    // The splash first, then the home screen with the player in it.
-    expect(await screen.findByLabelText('Velmora')).toBeTruthy();
-    expect(await screen.findByLabelText('Play', {}, { timeout: 5000 })).toBeTruthy();
-  });
+    // The splash first, then the home screen with the player in it. The splash loads the later
+    // screens, which a cold transform cache makes slow here.
+    expect(await screen.findByLabelText('Velmora', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByLabelText('Play', {}, { timeout: 15_000 })).toBeTruthy();
+  }, 30_000);
 
   it('writes the error and still opens when the stored game id has the wrong type', async () => {
     SharedPreferences.reopen(new FakePreferenceStore(new Map([['5090247', '7']])));

@@ -23,7 +23,7 @@ import type { VolumeService } from '../../src/platform/volume/types';
 import { RadioPlayerScreen } from '../../src/screen/radio_player';
 import { ScopeProvider } from '../../src/scope/react';
 import { created, held } from '../../src/scope/scope';
-import { PageBackground } from '../../src/views/app_theme';
+import { PageBackground } from '../../src/views/page_background';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const floor = query.has('floor');

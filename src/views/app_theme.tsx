@@ -1,6 +1,5 @@
 import type { Theme } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import Animated from 'react-native-reanimated';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { fontLoader } from '../platform/fonts';
 import { Styles } from '../utils/app_style';
@@ -17,25 +16,6 @@ export const AppThemeProvider = ThemeContext.Provider;
 
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
-}
-
-/** The theme's page background behind a screen; a theme change passes over it in 200 ms, linearly. */
-export function PageBackground({ children }: { children?: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <Animated.View
-      testID="page-background"
-      style={{
-        flex: 1,
-        backgroundColor: Styles.css(theme.pageBackground),
-        transitionProperty: 'backgroundColor',
-        transitionDuration: THEME_CHANGE_MS,
-        transitionTimingFunction: 'linear',
-      }}
-    >
-      {children}
-    </Animated.View>
-  );
 }
 
 /**
