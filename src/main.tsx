@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { Fragment, StrictMode, Suspense, type ComponentType } from 'react';
+import { Fragment, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
 
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
@@ -12,7 +12,7 @@ import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from '
 import { SplashScreen } from './screen/splash_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
-import { AppThemeProvider, navigationTheme, useAppFontsReady } from './views/app_theme';
+import { AppThemeProvider, navigationTheme, startLoadingAppFonts } from './views/app_theme';
 import { PageBackground } from './views/page_background';
 
 /** The application-wide player state; the sleep timer pauses through it. */
@@ -26,15 +26,8 @@ const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 /** The root view: applies the theme and opens the splash screen, which gives way to the home screen. */
 export function MyApp() {
   const theme = MyThemes.of(useWatch(ThemeProvider).isDarkMode);
-  // The first screen waits for the app's fonts; until then the page background shows.
-  const fontsReady = useAppFontsReady();
-  if (!fontsReady) {
-    return (
-      <AppThemeProvider value={theme}>
-        <PageBackground />
-      </AppThemeProvider>
-    );
-  }
+  // The fonts load while the splash shows; the screens after it wait for them.
+  useEffect(startLoadingAppFonts, []);
   return (
     <AppThemeProvider value={theme}>
       <NavigationContainer theme={navigationTheme(theme)}>

@@ -3,12 +3,17 @@
 import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useAppFontsReady } from '../views/app_theme';
 import { HomeScreen } from './home_screen';
 import { TimerView } from './timer_screen';
 
-/** A screen with the root that gesture handlers (drags, the circular picker) need above them. */
-function withGestureRoot(Screen: ComponentType): ComponentType {
-  return function GestureRootScreen() {
+/**
+ * A screen as the stack shows it: once the app's fonts are there (until then the page background),
+ * with the root that gesture handlers (drags, the circular picker) need above it.
+ */
+function asRoute(Screen: ComponentType): ComponentType {
+  return function Route() {
+    if (!useAppFontsReady()) return null;
     return (
       <GestureHandlerRootView style={{ flex: 1 }}>
         <Screen />
@@ -17,5 +22,5 @@ function withGestureRoot(Screen: ComponentType): ComponentType {
   };
 }
 
-export const HomeRoute = withGestureRoot(HomeScreen);
-export const TimerRoute = withGestureRoot(TimerView);
+export const HomeRoute = asRoute(HomeScreen);
+export const TimerRoute = asRoute(TimerView);

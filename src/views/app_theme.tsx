@@ -47,8 +47,13 @@ export function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The longest the first screen waits for the fonts; after it the platform's faces stand in. */
+/** The longest the first screen with text waits for the fonts; after it the platform's faces stand in. */
 export const FONT_WAIT_LIMIT_MS = 3000;
+
+/** Starts loading the app's fonts (once); the splash, which has no text, does not wait for them. */
+export function startLoadingAppFonts(): void {
+  fontLoader.loadAppFonts().catch(reportError);
+}
 
 /**
  * False until the app's fonts can be used, or for at most `FONT_WAIT_LIMIT_MS`: a font request that
