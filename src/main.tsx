@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { Fragment, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
+import { Fragment, StrictMode, useEffect, type ComponentType } from 'react';
 
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
-import { LazyHomeScreen, LazyTimerView } from './screen/later_screens';
+import { LaterHomeScreen, LaterTimerView } from './screen/later_screens';
 import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash_screen';
 import { ScopeProvider, useWatch } from './scope/react';
@@ -34,23 +34,18 @@ export function MyApp() {
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
           // Every page stands on the theme's page background, which follows a theme change in 200 ms.
-          // The screens after the splash come in scripts of their own (loaded during the splash).
-          screenLayout={({ children }) => (
-            <PageBackground>
-              <Suspense>{children}</Suspense>
-            </PageBackground>
-          )}
+          screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
         >
           <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
           {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
           <Stack.Screen
             name={HOME_ROUTE}
-            component={LazyHomeScreen}
+            component={LaterHomeScreen}
             options={{ animation: 'default' }}
           />
           <Stack.Screen
             name={TIMER_ROUTE}
-            component={LazyTimerView}
+            component={LaterTimerView}
             options={{ animation: 'default' }}
           />
         </Stack.Navigator>

@@ -50,9 +50,17 @@ export function navigationTheme(theme: AppTheme): Theme {
 /** The longest the first screen with text waits for the fonts; after it the platform's faces stand in. */
 export const FONT_WAIT_LIMIT_MS = 3000;
 
-/** Starts loading the app's fonts (once); the splash, which has no text, does not wait for them. */
+/** The latest start of the font load, and whether it has settled (loaded or failed). */
+let fontLoad: { settled: boolean } | null = null;
+
+/** Starts loading the app's fonts; the splash, which has no text, does not wait for them. */
 export function startLoadingAppFonts(): void {
-  fontLoader.loadAppFonts().catch(reportError);
+  const load = { settled: false };
+  fontLoad = load;
+  fontLoader
+    .loadAppFonts()
+    .catch(reportError)
+    .finally(() => (load.settled = true));
 }
 
 /**
@@ -60,7 +68,8 @@ export function startLoadingAppFonts(): void {
  * never answers must not leave a blank page. A failed load is logged and the platform's fonts stand in.
  */
 export function useAppFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  // Already there (as by the end of the splash): drawn at once, without a first empty frame.
+  const [ready, setReady] = useState(() => fontLoad?.settled === true);
   useEffect(() => {
     if (ready) return;
     let mounted = true;
