@@ -1,8 +1,13 @@
 // The installed web app: a second visit opens without a connection; the stream is never kept.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import {
+  exportWebApp,
   openApp,
+  startAppServer,
   stationForThisFile,
   expect,
   test,
@@ -57,4 +62,67 @@ test('opens again without a connection after one visit, keeping shell, fonts and
     await context.setOffline(false);
   }
   expect(errors).toEqual([]);
+});
+
+/** The scripts an exported page names. */
+function scriptsOf(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/src="(\/_expo\/[^"]+\.js)"/g)].map((match) => match[1]!);
+}
+
+/** The scripts the open page runs. */
+function pageScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.scripts].filter((script) => script.src).map((s) => new URL(s.src).pathname),
+  );
+}
+
+test('opens from what it kept at once, shows a new version at the next open, offline, and keeps none of the earlier one', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  // Two deploys of the app: another station title makes other scripts.
+  const dirs = await Promise.all(
+    ['Velmora Before', 'Velmora After'].map((title) =>
+      exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}`, VELMORA_STATION_TITLE: title }),
+    ),
+  );
+  const [before, after] = dirs.map(scriptsOf) as [string[], string[]];
+  // The files only the earlier version has (the runtime and shared scripts may be the same).
+  const earlierOnly = before.filter((path) => !after.includes(path));
+  expect(earlierOnly).not.toEqual([]);
+  let deployed = dirs[0]!;
+  const server = await startAppServer({ dir: () => deployed });
+  const play = playButton(page);
+  try {
+    await openApp(page, server.url('/'));
+    await expect(play).toBeVisible();
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/', ...before]));
+
+    // A new deploy: the next open still shows the kept version, and the new one is kept meanwhile.
+    deployed = dirs[1]!;
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(play).toBeVisible();
+    expect(await pageScripts(page)).toEqual(before);
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(after));
+
+    // The open after that shows the new version, even without a connection, and nothing of the old.
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await context.setOffline(true);
+    try {
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(play).toBeVisible();
+      expect(await pageScripts(page)).toEqual(after);
+      await expect
+        .poll(async () => (await keptPaths(page)).filter((path) => earlierOnly.includes(path)))
+        .toEqual([]);
+      expect(requested.filter((path) => earlierOnly.includes(path))).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+    }
+  } finally {
+    await server.stop();
+  }
 });

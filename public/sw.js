@@ -1,63 +1,142 @@
-// The offline shell: keeps the app's page, scripts, pictures and fonts so that the app opens without a
-// connection. The stream and the search answers are never kept: they are fetched by scripts (or played
-// by the audio element), which this worker lets through untouched.
-const CACHE = 'velmora-shell-v1';
+// The offline shell: keeps the app's page, scripts, pictures and fonts so that the app opens at once and
+// without a connection. The stream and the search answers are never kept: they are fetched by scripts (or
+// played by the audio element), which this worker lets through untouched.
+//
+// Each version of the app (one page and the files it names) is kept in a cache of its own. The page is
+// answered from the kept version at once, and the network is asked in the background: a new page is kept
+// with everything it names before it counts, so a new version shows at the next open, complete, and the
+// open that shows it removes the earlier versions' files.
+const VERSION_PREFIX = 'velmora-shell-';
+const META = 'velmora-meta';
+/** Where the meta cache holds the name of the version in use. */
+const CURRENT = '/__velmora__/current-version';
 // What a page or a kept script asks for; `fetch()` calls (search, status page, the stream) have none.
 const KEPT_DESTINATIONS = new Set(['document', 'script', 'style', 'image', 'font', 'manifest']);
-// The same by file ending, for the list of files the page loaded before this worker took over.
+// Files by ending, as the page names them.
 const KEPT_ENDINGS = /\.(js|css|png|webp|jpe?g|gif|svg|ico|ttf|otf|woff2?|webmanifest)$/i;
+// The page names its first scripts, the pictures and the manifest.
+const NAMED_IN_PAGE = /(?:src|href)="(\/[^"]+)"/g;
+// Scripts name the scripts they load later and the app's pictures and fonts, all with a content hash.
+const NAMED_IN_SCRIPT = /"(\/(?:_expo\/static\/js\/|assets\/)[^"?#\s]+)"/g;
+/** Names that carry a content hash: the same name is the same file in every version. */
+const HASHED = /^\/(?:_expo\/static\/js\/|assets\/)/;
 
-const sameOrigin = (url) => new URL(url).origin === self.location.origin;
+const sameOrigin = (url) => new URL(url, self.location.origin).origin === self.location.origin;
 
-/** Fetches and keeps one file; a failure leaves what is kept as it was. */
-async function keep(cache, request) {
-  const answer = await fetch(request);
-  if (answer.ok && answer.type === 'basic') await cache.put(request, answer.clone());
+// Every change to the kept versions runs in turn, so a removal never meets a version being kept.
+let maintenance = Promise.resolve();
+function inTurn(step) {
+  maintenance = maintenance.then(step).catch(() => undefined);
+  return maintenance;
+}
+
+async function currentVersion() {
+  const answer = await (await caches.open(META)).match(CURRENT);
+  return answer ? answer.text() : null;
+}
+
+async function currentCache() {
+  const version = await currentVersion();
+  return version === null ? null : caches.open(VERSION_PREFIX + version);
+}
+
+/** A short name for a page: a new deploy names other scripts, and so changes the page. */
+async function versionOf(html) {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(html));
+  return [...new Uint8Array(digest).slice(0, 8)]
+    .map((byte) => byte.toString(16).padStart(2, '0'))
+    .join('');
+}
+
+function named(text, pattern) {
+  return [...text.matchAll(pattern)]
+    .map((match) => match[1])
+    .filter((path) => sameOrigin(path) && KEPT_ENDINGS.test(path));
+}
+
+/** One file of a new version: a hashed one from any kept version if there, else from the network. */
+async function fileFor(path) {
+  const kept = HASHED.test(path) ? await caches.match(path) : undefined;
+  if (kept) return kept;
+  const answer = await fetch(path, { cache: 'no-cache' });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return answer;
 }
 
-// The page and the scripts it names, so that the first visit already leaves a page that opens offline.
-async function keepShell() {
-  const cache = await caches.open(CACHE);
-  const page = await keep(cache, new Request('/', { cache: 'reload' }));
-  const html = await page.text();
-  const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
-  await Promise.all(
-    named
-      .filter((path) => KEPT_ENDINGS.test(path))
-      .map((path) => keep(cache, path).catch(() => null)),
-  );
+/**
+ * Asks the network for the page; a page not kept yet is kept in a new version with every file it
+ * names, and only then becomes the version in use. A failure leaves the version in use as it was.
+ */
+async function keepNewVersion() {
+  const page = await fetch('/', { cache: 'no-cache' });
+  if (!page.ok) return;
+  const html = await page.clone().text();
+  const version = await versionOf(html);
+  if (version === (await currentVersion())) return;
+  const name = VERSION_PREFIX + version;
+  const cache = await caches.open(name);
+  try {
+    const seen = new Set();
+    let wave = named(html, NAMED_IN_PAGE);
+    while (wave.length > 0) {
+      const fresh = wave.filter((path) => !seen.has(path));
+      fresh.forEach((path) => seen.add(path));
+      const found = await Promise.all(
+        fresh.map(async (path) => {
+          const answer = await fileFor(path);
+          await cache.put(path, answer.clone());
+          return path.endsWith('.js') ? named(await answer.text(), NAMED_IN_SCRIPT) : [];
+        }),
+      );
+      wave = found.flat();
+    }
+    await cache.put('/', page);
+    await (await caches.open(META)).put(CURRENT, new Response(version));
+  } catch (error) {
+    await caches.delete(name);
+    throw error;
+  }
+}
+
+/** The version in use is the one being opened: every other version goes. */
+async function removeEarlierVersions() {
+  const version = await currentVersion();
+  if (version === null) return;
+  for (const name of await caches.keys()) {
+    if (name !== META && name !== VERSION_PREFIX + version) await caches.delete(name);
+  }
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(keepShell().then(() => self.skipWaiting()));
+  // The first visit already leaves a complete version that opens offline.
+  event.waitUntil(inTurn(keepNewVersion).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
-      await self.clients.claim();
-    })(),
-  );
+  event.waitUntil(self.clients.claim());
 });
 
-// The page sends what it loaded before this worker controlled it (the fonts and first pictures).
-self.addEventListener('message', (event) => {
-  const urls = Array.isArray(event.data?.keep) ? event.data.keep : [];
-  const wanted = urls.filter(
-    (url) => typeof url === 'string' && sameOrigin(url) && KEPT_ENDINGS.test(new URL(url).pathname),
-  );
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) =>
-        Promise.all(
-          wanted.map(async (url) => (await cache.match(url)) ?? keep(cache, url).catch(() => null)),
-        ),
-      ),
-  );
-});
+/** A page: the kept version at once, the network asked for a newer one meanwhile. */
+async function openPage(event) {
+  const kept = await (await currentCache())?.match('/');
+  if (kept) {
+    event.waitUntil(inTurn(removeEarlierVersions).then(() => inTurn(keepNewVersion)));
+    return kept;
+  }
+  // Nothing kept yet (the worker is new, or keeping failed): the network, then keep what it serves.
+  event.waitUntil(inTurn(keepNewVersion));
+  return fetch(event.request);
+}
+
+/** A file: from the version in use; an older page still open may ask for its own, kept or not. */
+async function openFile(request) {
+  const cache = await currentCache();
+  const kept = (await cache?.match(request)) ?? (await caches.match(request));
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (cache && answer.ok && answer.type === 'basic') await cache.put(request, answer.clone());
+  return answer;
+}
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
@@ -67,19 +146,5 @@ self.addEventListener('fetch', (event) => {
     sameOrigin(request.url) &&
     (request.mode === 'navigate' || KEPT_DESTINATIONS.has(request.destination));
   if (!kept) return;
-  // The network first, so a new version shows at once; what is kept stands in when it cannot answer.
-  event.respondWith(
-    (async () => {
-      const cache = await caches.open(CACHE);
-      try {
-        return await keep(cache, request);
-      } catch (error) {
-        const stored =
-          (await cache.match(request, { ignoreSearch: request.mode === 'navigate' })) ??
-          (request.mode === 'navigate' ? await cache.match('/') : undefined);
-        if (stored) return stored;
-        throw error;
-      }
-    })(),
-  );
+  event.respondWith(request.mode === 'navigate' ? openPage(event) : openFile(request));
 });

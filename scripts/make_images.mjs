@@ -2,7 +2,7 @@
 //   node scripts/make_images.mjs
 // The SVG pictures of assets/images/ are written by hand and used as they are.
 import { Buffer } from 'node:buffer';
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -174,6 +174,10 @@ for (const { file, svg } of pictures) {
   await encoded.toFile(join(out, file));
   console.log(`wrote assets/images/${file}`);
 }
+
+// The web page shell paints the splash picture before any script runs (public/index.html).
+copyFileSync(join(out, 'splash.png'), join(root, 'public', 'launch_screen.png'));
+console.log('wrote public/launch_screen.png');
 
 // Install icons for the web app (public/manifest.webmanifest), safe for any launcher mask.
 mkdirSync(webIcons, { recursive: true });

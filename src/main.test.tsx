@@ -38,15 +38,16 @@ describe('main', () => {
     expect(order).toEqual(['mounted']);
     if (Root === undefined) throw new Error('nothing mounted');
     render(<Root />);
-    // The splash first, then the home screen with the player in it.
-    expect(await screen.findByLabelText('Velmora')).toBeTruthy();
-    expect(await screen.findByLabelText('Play', {}, { timeout: 5000 })).toBeTruthy();
+    // The splash first, then the home screen with the player in it. The splash loads the later
+    // screens, which a cold transform cache makes slow here.
+    expect(await screen.findByLabelText('Velmora', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByLabelText('Play', {}, { timeout: 15_000 })).toBeTruthy();
     // A build without push settings says so once, and nothing else is written.
     expect(log.mock.calls).toEqual([
       ['Push start-up skipped: VELMORA_ONESIGNAL_APP_ID is not set.'],
     ]);
     log.mockRestore();
-  });
+  }, 30_000);
 
   it('writes the error and still opens when the stored game id has the wrong type', async () => {
     SharedPreferences.reopen(new FakePreferenceStore(new Map([['5090247', '7']])));

@@ -1,25 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { Fragment, StrictMode, type ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Fragment, StrictMode, useEffect, type ComponentType } from 'react';
 
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
-import { HOME_ROUTE, HomeScreen } from './screen/home_screen';
-import { SPLASH_ROUTE, SplashScreen } from './screen/splash_screen';
-import type { RootStackParamList } from './screen/routes';
-import { TIMER_ROUTE, TimerView } from './screen/timer_screen';
+import { LaterHomeScreen, LaterTimerView } from './screen/later_screens';
+import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from './screen/routes';
+import { SplashScreen } from './screen/splash_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
-import {
-  AppThemeProvider,
-  navigationTheme,
-  PageBackground,
-  useAppFontsReady,
-} from './views/app_theme';
+import { AppThemeProvider, navigationTheme, startLoadingAppFonts } from './views/app_theme';
+import { PageBackground } from './views/page_background';
 
 /** The application-wide player state; the sleep timer pauses through it. */
 export let radiomodel: RadioNotifier;
@@ -32,40 +26,30 @@ const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 /** The root view: applies the theme and opens the splash screen, which gives way to the home screen. */
 export function MyApp() {
   const theme = MyThemes.of(useWatch(ThemeProvider).isDarkMode);
-  // The first screen waits for the app's fonts; until then the page background shows.
-  const fontsReady = useAppFontsReady();
-  if (!fontsReady) {
-    return (
-      <AppThemeProvider value={theme}>
-        <PageBackground />
-      </AppThemeProvider>
-    );
-  }
+  // The fonts load while the splash shows; the screens after it wait for them.
+  useEffect(startLoadingAppFonts, []);
   return (
     <AppThemeProvider value={theme}>
-      {/* Gesture handlers (the drawer's drags, the timer's circular picker) need this root above them. */}
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <NavigationContainer theme={navigationTheme(theme)}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false }}
-            // Every page stands on the theme's page background, which follows a theme change in 200 ms.
-            screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
-          >
-            <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-            {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
-            <Stack.Screen
-              name={HOME_ROUTE}
-              component={HomeScreen}
-              options={{ animation: 'default' }}
-            />
-            <Stack.Screen
-              name={TIMER_ROUTE}
-              component={TimerView}
-              options={{ animation: 'default' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GestureHandlerRootView>
+      <NavigationContainer theme={navigationTheme(theme)}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          // Every page stands on the theme's page background, which follows a theme change in 200 ms.
+          screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
+        >
+          <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+          {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
+          <Stack.Screen
+            name={HOME_ROUTE}
+            component={LaterHomeScreen}
+            options={{ animation: 'default' }}
+          />
+          <Stack.Screen
+            name={TIMER_ROUTE}
+            component={LaterTimerView}
+            options={{ animation: 'default' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
     </AppThemeProvider>
   );
 }

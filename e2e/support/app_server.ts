@@ -17,8 +17,11 @@ export type RouteHandler = (
 ) => boolean | void | Promise<boolean | void>;
 
 export type AppServerOptions = {
-  /** The folder exportWebApp returned; omitted: only proxies and routes. */
-  dir?: string;
+  /**
+   * The folder exportWebApp returned; omitted: only proxies and routes. A function is asked at each
+   * request, for a deploy of a new version under a running app.
+   */
+  dir?: string | (() => string);
   /**
    * Path prefix -> origin, e.g. { '/radio': icecast.origin }: '/radio/live.mp3' goes to ORIGIN/live.mp3.
    * A function is asked at each request, for a server that comes back on another port.
@@ -158,7 +161,8 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
           return proxy(origin, `${rest}${url.search}`, request, response, proxied);
         }
       }
-      if (options.dir) return serveFile(options.dir, url.pathname, response);
+      const dir = typeof options.dir === 'function' ? options.dir() : options.dir;
+      if (dir) return serveFile(dir, url.pathname, response);
       response.writeHead(404).end();
     } catch (error) {
       if (!response.headersSent) response.writeHead(500);

@@ -1,8 +1,9 @@
 // Animation cost of the player screen, measured from outside the page: the CPU of every process of the
 // browser (read from /proc: the compositor thread does nearly all the work of animated layers, so the
 // page's main thread alone misses it), beside a floor page (one tiny square turning) in the same run;
-// and the frames the compositor draws with the CPU slowed 4×. Pages: the player screen playing (record,
-// arm, bars, both lines scrolling), the same after Pause (bars faded out), and the floor.
+// and the frames the compositor draws with the CPU slowed 4×. Pages: the player screen playing with a
+// short title (record, arm, bars; the lines stand still) and with a long one (both lines scrolling), the
+// long one after Pause (bars faded out), and the floor.
 //   node scripts/bench/animation.mjs        (part of `npm run bench`)
 // The page is scripts/bench/animation_page.tsx, bundled for production by Expo's dev server.
 import { spawn } from 'node:child_process';
@@ -18,6 +19,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const SETTLE_MS = 2000;
 const MEASURE_MS = 5000;
 const ENTRY = 'scripts/bench/animation_page.bundle?platform=web&dev=false&minify=true';
+/** The bench page's query for each page measured. */
+const QUERY = { floor: '?floor', short: '?short', long: '', paused: '?paused' };
+const PAGES = Object.keys(QUERY);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -109,7 +113,7 @@ async function openPage(browser, origin, kind, slowdown) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.route('**/bench*', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await page.goto(`${origin}/bench${kind === 'playing' ? '' : `?${kind}`}`);
+  await page.goto(`${origin}/bench${QUERY[kind]}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // The backdrop is blurred, the arm has swung, the bars have faded; from here on only steady animation.
@@ -187,10 +191,9 @@ const drawing = [];
 try {
   // Twice in turn, so that a neighbour's burst on the shared machine shows as a spread, not a figure.
   for (let round = 0; round < 2; round += 1) {
-    for (const page of ['floor', 'playing', 'paused'])
-      cpu.push(await browserCpu(browser, pid, bundler.origin, page));
+    for (const page of PAGES) cpu.push(await browserCpu(browser, pid, bundler.origin, page));
   }
-  for (const page of ['playing', 'paused']) {
+  for (const page of ['long', 'paused']) {
     for (const slowdown of [1, 4])
       drawing.push(await frames(browser, bundler.origin, page, slowdown));
   }
@@ -207,7 +210,7 @@ console.log(
 );
 console.log('page      whole-browser CPU (% of a core, each round)   × floor');
 const floorCpu = Math.min(...cpuOf('floor'));
-for (const page of ['floor', 'playing', 'paused']) {
+for (const page of PAGES) {
   const rounds = cpuOf(page);
   console.log(
     `${page.padEnd(9)} ${rounds.map((v) => v.toFixed(1).padStart(6)).join(' ')}` +
@@ -222,9 +225,10 @@ for (const r of drawing) {
   );
 }
 console.log(
-  `Headline: playing ${(Math.min(...cpuOf('playing')) / floorCpu).toFixed(2)}× the floor page, ` +
+  `Headline: playing ${(Math.min(...cpuOf('short')) / floorCpu).toFixed(2)}× the floor page with a short title, ` +
+    `${(Math.min(...cpuOf('long')) / floorCpu).toFixed(2)}× with a long one scrolling, ` +
     `paused ${(Math.min(...cpuOf('paused')) / floorCpu).toFixed(2)}×; ` +
-    `${drawing.find((r) => r.page === 'playing' && r.slowdown === 4).framesPerSecond.toFixed(1)} frames/s playing at 4× slow-down ` +
+    `${drawing.find((r) => r.page === 'long' && r.slowdown === 4).framesPerSecond.toFixed(1)} frames/s playing at 4× slow-down ` +
     `(median floor ${median(cpuOf('floor')).toFixed(1)} %)`,
 );
 mkdirSync(join(root, 'scripts', 'bench', '.out'), { recursive: true });

@@ -1,6 +1,7 @@
 // The pages `npm run bench` measures. By default the whole player screen as it shows while playing: the
 // record turning, the arm down, the bars and both lines scrolling (titles too long to fit), over the
-// blurred backdrop. `?paused`: the same screen after Play then Pause (bars faded out, lines scrolling).
+// blurred backdrop. `?short`: the same with a title and artist that fit (the lines stand still).
+// `?paused`: the long titles after Play then Pause (bars faded out, lines scrolling).
 // `?floor`: a page with one tiny square turning, the least any animating page costs.
 // First: settings and the services the helpers work on, before the screens' styles ask for sizes.
 import '../../src/app_services';
@@ -23,11 +24,12 @@ import type { VolumeService } from '../../src/platform/volume/types';
 import { RadioPlayerScreen } from '../../src/screen/radio_player';
 import { ScopeProvider } from '../../src/scope/react';
 import { created, held } from '../../src/scope/scope';
-import { PageBackground } from '../../src/views/app_theme';
+import { PageBackground } from '../../src/views/page_background';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const floor = query.has('floor');
 const paused = query.has('paused');
+const short = query.has('short');
 
 // Many turns in one long iteration: iteration events would cost the main thread work of their own.
 const spin = css.keyframes({ to: { transform: [{ rotate: `${360 * 600}deg` }] } });
@@ -75,10 +77,14 @@ function BenchPage() {
     // The views react to changes of the flag, as when Play (and Pause) are pressed after the screen appeared.
     const steps = [
       setTimeout(() => {
-        service.setTitles([
-          'The Velmora Benchmark Orchestra and Friends',
-          'A Title Far Too Long To Fit On One Line',
-        ]);
+        service.setTitles(
+          short
+            ? ['Velmora', 'Short Song']
+            : [
+                'The Velmora Benchmark Orchestra and Friends',
+                'A Title Far Too Long To Fit On One Line',
+              ],
+        );
         service.setPlaying(true);
       }, 300),
       setTimeout(() => paused && service.setPlaying(false), 900),

@@ -1,40 +1,15 @@
 // Bench: the first press of Play, 0.5 s and 3 s after the button shows, in the app and in a page holding
 // only the stream library (same proxy, same station, same run). Prints ms from press to sound.
 
-import { createReadStream } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { chromium } from 'playwright-core';
 
+import { bareLibraryRoutes } from './bare_library.mjs';
 import { e2e } from './e2e_support.mjs';
 import { openPressPage, pressPlay, stats } from './press_timing.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const DELAYS_MS = [500, 3000];
 const STREAM = '/radio/live.mp3';
-
-const libraryDir = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../node_modules/icecast-metadata-player/build',
-);
-
-// The library's own build as a plain script; the button appears once it has loaded.
-const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title><body>
-<script src="/lib/icecast-metadata-player-1.17.13.main.min.js"></script>
-<script>
-  const button = document.createElement('button');
-  button.textContent = 'Play';
-  button.onclick = () => {
-    const player = new IcecastMetadataPlayer(${JSON.stringify(STREAM)}, {
-      audioElement: new Audio(),
-      playbackMethod: 'mediasource',
-      metadataTypes: ['icy'],
-    });
-    player.play();
-  };
-  document.body.append(button);
-</script>`;
 
 /** ms from a press `delayMs` after the Play button shows to the first audible output. */
 async function firstPress(browser, url, delayMs) {
@@ -52,18 +27,7 @@ try {
   const server = await e2e.startAppServer({
     dir,
     proxies: { '/radio': icecast.origin },
-    routes: {
-      '/bare': (_request, response) => {
-        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        response.end(BARE_PAGE);
-      },
-      '/lib/': (_request, response, url) => {
-        const name = url.pathname.slice('/lib/'.length);
-        if (!/^[\w.-]+\.js$/.test(name)) return false;
-        response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
-        createReadStream(join(libraryDir, name)).pipe(response);
-      },
-    },
+    routes: bareLibraryRoutes(STREAM),
   });
   cleanup.push(() => server.stop());
   const browser = await chromium.launch({

@@ -4,7 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = ['play_latency.mjs', 'first_press.mjs', 'animation.mjs', 'picker_drag.mjs'];
+const benches = [
+  'start_up.mjs',
+  'play_latency.mjs',
+  'first_press.mjs',
+  'animation.mjs',
+  'picker_drag.mjs',
+];
 
 let failed = false;
 for (const bench of benches) {

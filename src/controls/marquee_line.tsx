@@ -69,16 +69,17 @@ export function MarqueeLine({
   const keyframes = useMemo(() => {
     if (!scrolls) return null;
     // One move and one pause per iteration; the wrap from the repeat back to the text cannot be seen.
-    const moveMs = (cycleWidth / speed) * 1000;
+    // A whole number of steps at MOVES_PER_SECOND (the speed off by less than one step in the whole
+    // move), so that lines started together step in the same frames: one redraw for both, not two.
+    const stepCount = Math.max(1, Math.round((cycleWidth / speed) * MOVES_PER_SECOND));
+    const moveMs = (stepCount * 1000) / MOVES_PER_SECOND;
     const durationMs = moveMs + pauseMs;
     const moved = { transform: [{ translateX: -cycleWidth }] };
     const animation = css.keyframes({
-      // Whole steps at MOVES_PER_SECOND: smooth to the eye, and no redraw at the frames in between.
+      // Whole steps: smooth to the eye, and no redraw at the frames in between.
       '0%': {
         transform: [{ translateX: 0 }],
-        animationTimingFunction: cssSteps(
-          Math.max(1, Math.round((moveMs / 1000) * MOVES_PER_SECOND)),
-        ),
+        animationTimingFunction: cssSteps(stepCount),
       },
       [`${(moveMs / durationMs) * 100}%`]: moved,
       '100%': moved,

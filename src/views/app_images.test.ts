@@ -35,6 +35,11 @@ describe('app pictures', () => {
     expect({ width: listed!.width, height: listed!.height }).toEqual(await ownSize(file));
   });
 
+  it('gives the web page shell the same splash picture as the app', () => {
+    const shell = readFileSync(join(__dirname, '..', '..', 'public', 'launch_screen.png'));
+    expect(shell.equals(readFileSync(join(folder, 'splash.png')))).toBe(true);
+  });
+
   it('has nothing for a picture the app does not ship', () => {
     expect(appImage('assets/images/missing.png')).toBeUndefined();
   });

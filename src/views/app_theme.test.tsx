@@ -37,31 +37,38 @@ function page() {
 afterEach(() => fontLoader.reset());
 
 describe('MyApp', () => {
-  it('shows only the page background until the fonts are loaded, then the splash', async () => {
-    SharedPreferences.reopen(new FakePreferenceStore());
-    fontLoader.hold();
-    renderApp();
-    await act(settle);
-    expect(screen.queryByLabelText('Velmora')).toBeNull();
-    expect(screen.getByTestId('page-background')).toBeTruthy();
-    await act(async () => {
-      fontLoader.release();
-      await settle();
-    });
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
-    expect(fontLoader.requests).toBe(1);
-  });
-
-  it('shows the first screen with the stand-in faces when the fonts take longer than 3 s', async () => {
+  it('opens the splash without waiting for the fonts; the home screen waits for them', async () => {
     jest.useFakeTimers();
     try {
       SharedPreferences.reopen(new FakePreferenceStore());
       fontLoader.hold();
       renderApp();
-      await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS - 1));
-      expect(screen.queryByLabelText('Velmora')).toBeNull();
-      await act(() => jest.advanceTimersByTimeAsync(1));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByLabelText('Velmora')).toBeTruthy();
+      // The splash's two seconds are over: the home screen's page, but nothing on it yet.
+      await act(() => jest.advanceTimersByTimeAsync(2500));
+      expect(screen.queryByLabelText('Velmora')).toBeNull();
+      expect(screen.queryByLabelText('Set Timer')).toBeNull();
+      await act(async () => {
+        fontLoader.release();
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the home screen with the stand-in faces when the fonts take longer than 3 s', async () => {
+    jest.useFakeTimers();
+    try {
+      SharedPreferences.reopen(new FakePreferenceStore());
+      fontLoader.hold();
+      renderApp();
+      await act(() => jest.advanceTimersByTimeAsync(2500));
+      expect(screen.queryByLabelText('Set Timer')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS));
+      expect(screen.getByLabelText('Set Timer')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,5 @@
 import type { Theme } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import Animated from 'react-native-reanimated';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { fontLoader } from '../platform/fonts';
 import { Styles } from '../utils/app_style';
@@ -17,25 +16,6 @@ export const AppThemeProvider = ThemeContext.Provider;
 
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
-}
-
-/** The theme's page background behind a screen; a theme change passes over it in 200 ms, linearly. */
-export function PageBackground({ children }: { children?: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <Animated.View
-      testID="page-background"
-      style={{
-        flex: 1,
-        backgroundColor: Styles.css(theme.pageBackground),
-        transitionProperty: 'backgroundColor',
-        transitionDuration: THEME_CHANGE_MS,
-        transitionTimingFunction: 'linear',
-      }}
-    >
-      {children}
-    </Animated.View>
-  );
 }
 
 /**
@@ -67,15 +47,29 @@ export function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The longest the first screen waits for the fonts; after it the platform's faces stand in. */
+/** The longest the first screen with text waits for the fonts; after it the platform's faces stand in. */
 export const FONT_WAIT_LIMIT_MS = 3000;
+
+/** The latest start of the font load, and whether it has settled (loaded or failed). */
+let fontLoad: { settled: boolean } | null = null;
+
+/** Starts loading the app's fonts; the splash, which has no text, does not wait for them. */
+export function startLoadingAppFonts(): void {
+  const load = { settled: false };
+  fontLoad = load;
+  fontLoader
+    .loadAppFonts()
+    .catch(reportError)
+    .finally(() => (load.settled = true));
+}
 
 /**
  * False until the app's fonts can be used, or for at most `FONT_WAIT_LIMIT_MS`: a font request that
  * never answers must not leave a blank page. A failed load is logged and the platform's fonts stand in.
  */
 export function useAppFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  // Already there (as by the end of the splash): drawn at once, without a first empty frame.
+  const [ready, setReady] = useState(() => fontLoad?.settled === true);
   useEffect(() => {
     if (ready) return;
     let mounted = true;

@@ -1,5 +1,6 @@
-// Web: the picture is blurred once into a small canvas, which the compositor then scales to the view; a
-// live CSS blur over the whole screen would cost about three times the CPU on every frame.
+// Web: the picture is blurred once, at a quarter of the resolution, and drawn once into a canvas of the
+// view's own device pixels. A live CSS blur over the whole screen would cost about three times the CPU on
+// every frame, and so would a small canvas that the compositor scales up at every frame drawn.
 import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -30,8 +31,9 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
     const target = canvas.current;
     if (target === null) return;
     // The old picture goes at once; the new one appears when it has loaded.
-    target.width = Math.max(1, Math.ceil(view.width * SCALE));
-    target.height = Math.max(1, Math.ceil(view.height * SCALE));
+    const density = window.devicePixelRatio || 1;
+    target.width = Math.max(1, Math.round(view.width * density));
+    target.height = Math.max(1, Math.round(view.height * density));
     if (uri === undefined || view.width <= 0 || view.height <= 0) return;
     let current = true;
     const image = new window.Image();
@@ -44,7 +46,7 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
         const shape: Picture = { kind: 'network', url: uri, width, height, fit };
         const rect = backdropRect(shape, view, natural);
         if (rect === null) return;
-        drawBlurred(target, image, sourceCrop(shape, natural, rect), rect, sigma);
+        drawBlurred(target, view, image, sourceCrop(shape, natural, rect), rect, sigma);
       },
       // A picture that cannot be loaded leaves the page background showing.
       () => undefined,
@@ -81,6 +83,7 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
  */
 function drawBlurred(
   target: HTMLCanvasElement,
+  view: ViewSize,
   image: HTMLImageElement,
   crop: { x: number; y: number; width: number; height: number },
   rect: { x: number; y: number; width: number; height: number },
@@ -88,14 +91,19 @@ function drawBlurred(
 ): void {
   const deviation = sigma * SCALE;
   const margin = Math.ceil(deviation * 3);
-  const w = target.width;
-  const h = target.height;
+  // The blur's own canvas, at a quarter of the view's logical pixels.
+  const small = document.createElement('canvas');
+  small.width = Math.max(1, Math.ceil(view.width * SCALE));
+  small.height = Math.max(1, Math.ceil(view.height * SCALE));
+  const w = small.width;
+  const h = small.height;
   const laid = document.createElement('canvas');
   laid.width = w + 2 * margin;
   laid.height = h + 2 * margin;
   const lay = laid.getContext('2d');
-  const out = target.getContext('2d');
-  if (lay === null || out === null) return;
+  const out = small.getContext('2d');
+  const shown = target.getContext('2d');
+  if (lay === null || out === null || shown === null) return;
   lay.drawImage(
     image,
     crop.x,
@@ -128,4 +136,7 @@ function drawBlurred(
     out.imageSmoothingQuality = 'high';
     out.drawImage(tiny, 0, 0, w, h);
   }
+  shown.clearRect(0, 0, target.width, target.height);
+  shown.imageSmoothingQuality = 'high';
+  shown.drawImage(small, 0, 0, target.width, target.height);
 }

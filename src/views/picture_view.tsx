@@ -29,6 +29,10 @@ type PictureViewProps = {
   testID?: string;
   /** Overrides the picture's own box, e.g. to fill a parent. */
   style?: StyleProp<ImageStyle>;
+  /** Loaded at once and first, not when the browser judges it in view (the splash). */
+  eager?: boolean;
+  /** Told once the picture is drawn, or has failed to load and never will be. */
+  onDrawn?: () => void;
 };
 
 /** Which picture a view shows; a new key drops the old picture at once instead of keeping it on screen. */
@@ -56,7 +60,7 @@ export const HIDDEN_FROM_ASSISTIVE_TECH = {
  * A labelled picture is announced by its label; any other is hidden from screen readers (an empty `alt`
  * on the web, so it counts as decoration there too).
  */
-export function PictureView({ picture, label, testID, style }: PictureViewProps) {
+export function PictureView({ picture, label, testID, style, eager, onDrawn }: PictureViewProps) {
   const source = pictureSource(picture);
   const described =
     label === undefined
@@ -71,6 +75,9 @@ export function PictureView({ picture, label, testID, style }: PictureViewProps)
       contentFit={picture.fit}
       transition={null}
       style={[pictureSize(picture), style]}
+      {...(eager && { priority: 'high', loading: 'eager' })}
+      onDisplay={onDrawn}
+      onError={onDrawn}
     />
   );
 }

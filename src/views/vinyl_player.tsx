@@ -54,16 +54,18 @@ export function VinylPlayer({
           margin: h(30),
           width: h(260),
           height: h(260),
+          padding: h(30),
           borderRadius: h(260),
           backgroundColor: '#FFFFFF4D',
         }}
       >
+        {/* Only the picture turns: the turning layer's empty margin would cost the compositor as much
+            to draw at every new angle as the picture does. */}
         <Animated.View
           testID="vinyl-disc"
           style={{
-            width: h(260),
-            height: h(260),
-            padding: h(30),
+            width: h(200),
+            height: h(200),
             animationName: turn,
             animationDuration: RECORD_TURN_MS * TURNS_PER_ITERATION,
             animationTimingFunction: turnSteps,

@@ -2,8 +2,7 @@
 import { createElement } from 'react';
 
 import { adError } from './ad_error';
-import { TestBanner } from '../test_ads/test_banner';
-import { loadTestFullScreenAd } from '../test_ads/test_full_screen_ad';
+import { loadTestFullScreenAdLater, TestBannerLater } from '../test_ads/later';
 import type { AdmobBannerProps, AdmobService } from './types';
 
 export const admob: AdmobService = {
@@ -15,13 +14,13 @@ export const admob: AdmobService = {
     return [];
   },
   loadInterstitial(unitId, _options, callbacks) {
-    loadTestFullScreenAd('interstitial', unitId, callbacks);
+    loadTestFullScreenAdLater('interstitial', unitId, callbacks);
   },
   loadAppOpen(unitId, _options, callbacks) {
-    loadTestFullScreenAd('appOpen', unitId, callbacks);
+    loadTestFullScreenAdLater('appOpen', unitId, callbacks);
   },
   Banner: ({ onLoaded, onFailedToLoad, onOpened }: AdmobBannerProps) =>
-    createElement(TestBanner, {
+    createElement(TestBannerLater, {
       width: '100%',
       height: 50,
       onLoaded,

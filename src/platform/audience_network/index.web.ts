@@ -1,9 +1,8 @@
 // Web: the Audience Network has no web SDK; the app's own test ad network stands in for it.
 import { createElement } from 'react';
 
-import { showAdDialog } from '../test_ads/ad_dialog';
+import { showAdDialogLater, TestBannerLater } from '../test_ads/later';
 import { planFor } from '../test_ads/plan';
-import { TestBanner } from '../test_ads/test_banner';
 import type { AudienceBannerProps, AudienceListener, AudienceNetworkService } from './types';
 
 let interstitial: { placementId: string; listener: AudienceListener } | null = null;
@@ -33,7 +32,7 @@ export const audienceNetwork: AudienceNetworkService = {
     if (shown === null) return false;
     setTimeout(() => {
       const values = { placement_id: shown.placementId };
-      showAdDialog(`Audience Network test ad (${shown.placementId})`, {
+      showAdDialogLater(`Audience Network test ad (${shown.placementId})`, {
         onShown: () => shown.listener('displayed', values),
         onClicked: () => shown.listener('clicked', values),
         onClosed: () => {
@@ -45,7 +44,7 @@ export const audienceNetwork: AudienceNetworkService = {
     return true;
   },
   Banner: ({ placementId, width, height, listener }: AudienceBannerProps) =>
-    createElement(TestBanner, {
+    createElement(TestBannerLater, {
       width,
       height,
       onLoaded: () => listener('loaded', { placement_id: placementId }),

@@ -72,6 +72,17 @@ function bufferedAheadMs(): number {
 
 let service: WebStreamService | null = null;
 
+/** How long loading the library may wait for an idle moment. */
+const WARM_UP_WAIT_MS = 1500;
+
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(step, { timeout: WARM_UP_WAIT_MS });
+  } else {
+    setTimeout(step, 0);
+  }
+}
+
 /** A new handle on the page's one stream player, created at first use. */
 export const createAudioPlayer: CreateAudioPlayer = () => {
   service ??= new WebStreamService({
@@ -86,7 +97,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       revoke: (url) => URL.revokeObjectURL(url),
     },
   });
-  // The first handle is made as the app starts: the library loads while the first screen builds.
-  service.warmUp();
+  // The first handle is made as the app starts: the library loads once the splash has been drawn (the
+  // browser's first idle moment), well before the home screen offers Play.
+  whenIdle(() => service?.warmUp());
   return service.handle();
 };

@@ -81,7 +81,11 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
   };
   const service = new WebStreamService(deps);
   const events = (player: AudioPlayer) => {
-    const seen = { playing: [] as unknown[], metadata: [] as unknown[], connection: [] as unknown[] };
+    const seen = {
+      playing: [] as unknown[],
+      metadata: [] as unknown[],
+      connection: [] as unknown[],
+    };
     player.onPlayingState((playing) => seen.playing.push(playing));
     player.onMetadata((metadata) => seen.metadata.push(metadata));
     player.onConnection((status) => seen.connection.push(status));
@@ -419,7 +423,7 @@ describe('WebStreamService pause wins', () => {
 });
 
 describe('WebStreamService now-playing card', () => {
-  it('drops the previous song\'s artwork when a new song starts', async () => {
+  it("drops the previous song's artwork when a new song starts", async () => {
     const { current, player, card, urls } = await playing();
     current().events.onMetadata({ StreamTitle: 'First - Song' });
     await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/jpeg');

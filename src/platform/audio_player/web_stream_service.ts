@@ -372,7 +372,8 @@ export class WebStreamService {
   }
 
   private tellConnection(): void {
-    const status = this.policy.status === 'ok' && this.bridging ? 'reconnecting' : this.policy.status;
+    const status =
+      this.policy.status === 'ok' && this.bridging ? 'reconnecting' : this.policy.status;
     if (status === this.connection) return;
     this.connection = status;
     for (const listener of [...this.connectionListeners]) listener(status);

@@ -1,9 +1,8 @@
 // Web: Unity Ads has no web SDK; the app's own test ad network stands in for it.
 import { createElement } from 'react';
 
-import { showAdDialog } from '../test_ads/ad_dialog';
+import { showAdDialogLater, TestBannerLater } from '../test_ads/later';
 import { planFor } from '../test_ads/plan';
-import { TestBanner } from '../test_ads/test_banner';
 import type { UnityAdsService, UnityBannerProps } from './types';
 
 const later = (step: () => void, ms = 0) => void setTimeout(step, ms);
@@ -26,7 +25,7 @@ export const unityAds: UnityAdsService = {
         callbacks.onFailed(placementId, 'NOT_READY', 'The test network has no ad to show.');
         return;
       }
-      showAdDialog(`Video test ad (${placementId})`, {
+      showAdDialogLater(`Video test ad (${placementId})`, {
         onShown: () => callbacks.onStart(placementId),
         onClicked: () => callbacks.onClick(placementId),
         onClosed: () => callbacks.onComplete(placementId),
@@ -34,7 +33,7 @@ export const unityAds: UnityAdsService = {
     });
   },
   Banner: ({ placementId, width, height, onLoad, onClick, onFailed }: UnityBannerProps) =>
-    createElement(TestBanner, {
+    createElement(TestBannerLater, {
       width,
       height,
       onLoaded: () => onLoad(placementId),
