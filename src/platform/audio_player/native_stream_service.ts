@@ -14,7 +14,8 @@ import {
   type ReconnectSettings,
 } from './reconnect_policy';
 import { splitStreamTitle } from './stream_title';
-import type { Artwork, AudioPlayer, ConnectionStatus, Unsubscribe } from './types';
+import { ListenerSet } from './listener_set';
+import type { Artwork, AudioPlayer, ConnectionStatus } from './types';
 
 /** The player's events as the service hears them (the library's names are mapped by the adapter). */
 export type TrackPlayerEvents = {
@@ -89,9 +90,9 @@ export class NativeStreamService {
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
   private readonly policy: ReconnectPolicy;
-  private readonly playingListeners = new Set<(playing: boolean) => void>();
-  private readonly metadataListeners = new Set<(metadata: string[]) => void>();
-  private readonly connectionListeners = new Set<(status: ConnectionStatus) => void>();
+  private readonly playingListeners = new ListenerSet<boolean>();
+  private readonly metadataListeners = new ListenerSet<string[]>();
+  private readonly connectionListeners = new ListenerSet<ConnectionStatus>();
   private readonly repeats = new RepeatFilter();
   private remoteListening = false;
 
@@ -105,7 +106,7 @@ export class NativeStreamService {
           void this.enqueue(() => this.stopPlayer()).catch(() => undefined);
         },
         status: (status) => {
-          for (const listener of [...this.connectionListeners]) listener(status);
+          this.connectionListeners.tell(status);
         },
       },
       deps.reconnect ?? RECONNECT_SETTINGS,
@@ -119,9 +120,9 @@ export class NativeStreamService {
       setStation: (title, url) => this.setStation(title, url),
       play: () => this.play(),
       pause: () => this.pause(),
-      onPlayingState: (listener) => this.subscribe(this.playingListeners, listener),
-      onMetadata: (listener) => this.subscribe(this.metadataListeners, listener),
-      onConnection: (listener) => this.subscribe(this.connectionListeners, listener),
+      onPlayingState: (listener) => this.playingListeners.add(listener),
+      onMetadata: (listener) => this.metadataListeners.add(listener),
+      onConnection: (listener) => this.connectionListeners.add(listener),
       setArtwork: (bytes, mimeType) => this.setArtwork(bytes, mimeType),
       getArtwork: async () =>
         this.artwork && { bytes: this.artwork.bytes, mimeType: this.artwork.mimeType },
@@ -256,7 +257,7 @@ export class NativeStreamService {
   }
 
   private tellPlaying(playing: boolean): void {
-    for (const listener of [...this.playingListeners]) listener(playing);
+    this.playingListeners.tell(playing);
   }
 
   private tellSong(song: [string, string]): void {
@@ -265,7 +266,7 @@ export class NativeStreamService {
     if (this.song?.[0] !== song[0] || this.song[1] !== song[1]) this.dropArtwork();
     this.song = song;
     void this.showCard();
-    for (const listener of [...this.metadataListeners]) listener([...song]);
+    this.metadataListeners.tell([...song]);
   }
 
   private dropArtwork(): void {
@@ -286,15 +287,5 @@ export class NativeStreamService {
         isLiveStream: true,
       })
       .catch(() => undefined); // nothing loaded yet: the card follows with the next update
-  }
-
-  private subscribe<T>(
-    listeners: Set<(value: T) => void>,
-    listener: (value: T) => void,
-  ): Unsubscribe {
-    // A wrapper per subscription, so the same function subscribed twice is told twice.
-    const wrapped = (value: T) => listener(value);
-    listeners.add(wrapped);
-    return () => listeners.delete(wrapped);
   }
 }

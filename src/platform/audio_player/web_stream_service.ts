@@ -9,7 +9,8 @@ import {
 } from './reconnect_policy';
 import { StatusPoller, type FetchText } from './status_poller';
 import { splitStreamTitle } from './stream_title';
-import type { Artwork, AudioPlayer, ConnectionStatus, Unsubscribe } from './types';
+import { ListenerSet } from './listener_set';
+import type { Artwork, AudioPlayer, ConnectionStatus } from './types';
 
 /** The timeline mark of the latest title heard (the latency bench reads it). */
 export const METADATA_MARK = 'velmora:metadata';
@@ -94,13 +95,13 @@ export class WebStreamService {
   /** The library is retrying a connection that broke while it played. */
   private bridging = false;
   private connection: ConnectionStatus = 'ok';
-  private readonly connectionListeners = new Set<(status: ConnectionStatus) => void>();
+  private readonly connectionListeners = new ListenerSet<ConnectionStatus>();
   private poller: StatusPoller | null = null;
   private readonly pendingTitles = new Set<ReturnType<typeof setTimeout>>();
   private song: [string, string] | null = null;
   private artwork: (Artwork & { url: string }) | null = null;
-  private readonly playingListeners = new Set<(playing: boolean) => void>();
-  private readonly metadataListeners = new Set<(metadata: string[]) => void>();
+  private readonly playingListeners = new ListenerSet<boolean>();
+  private readonly metadataListeners = new ListenerSet<string[]>();
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
   /** Steps queued and not yet done. */
@@ -128,9 +129,9 @@ export class WebStreamService {
       setStation: (title, url) => this.setStation(title, url),
       play: () => this.play(),
       pause: () => this.pause(),
-      onPlayingState: (listener) => this.subscribe(this.playingListeners, listener),
-      onMetadata: (listener) => this.subscribe(this.metadataListeners, listener),
-      onConnection: (listener) => this.subscribe(this.connectionListeners, listener),
+      onPlayingState: (listener) => this.playingListeners.add(listener),
+      onMetadata: (listener) => this.metadataListeners.add(listener),
+      onConnection: (listener) => this.connectionListeners.add(listener),
       setArtwork: async (bytes, mimeType) => this.setArtwork(bytes, mimeType),
       getArtwork: async () =>
         this.artwork && { bytes: this.artwork.bytes, mimeType: this.artwork.mimeType },
@@ -376,12 +377,12 @@ export class WebStreamService {
       this.policy.status === 'ok' && this.bridging ? 'reconnecting' : this.policy.status;
     if (status === this.connection) return;
     this.connection = status;
-    for (const listener of [...this.connectionListeners]) listener(status);
+    this.connectionListeners.tell(status);
   }
 
   private tellPlaying(playing: boolean): void {
     this.deps.mediaSession?.setPlaying(playing);
-    for (const listener of [...this.playingListeners]) listener(playing);
+    this.playingListeners.tell(playing);
   }
 
   private tellMetadata(streamTitle: string): void {
@@ -394,7 +395,7 @@ export class WebStreamService {
     globalThis.performance?.clearMarks?.(METADATA_MARK);
     globalThis.performance?.mark?.(METADATA_MARK, { detail: streamTitle });
     this.showCard();
-    for (const listener of [...this.metadataListeners]) listener([...song]);
+    this.metadataListeners.tell([...song]);
   }
 
   private showCard(): void {
@@ -405,15 +406,5 @@ export class WebStreamService {
       album: station,
       artwork: this.artwork && { src: this.artwork.url, type: this.artwork.mimeType },
     });
-  }
-
-  private subscribe<T>(
-    listeners: Set<(value: T) => void>,
-    listener: (value: T) => void,
-  ): Unsubscribe {
-    // A wrapper per subscription, so the same function subscribed twice is told twice.
-    const wrapped = (value: T) => listener(value);
-    listeners.add(wrapped);
-    return () => listeners.delete(wrapped);
   }
 }
