@@ -1,7 +1,7 @@
 // `npm start`'s build: Expo's development server (development mode, StrictMode) on a free port.
 import { join } from 'node:path';
 
-import type { BuildEnv } from './export_app';
+import { expoEnv, type BuildEnv } from './export_app';
 import { repoRoot, runPath } from './paths';
 import { freePort, startProcess, waitFor } from './processes';
 
@@ -13,16 +13,7 @@ export type DevServer = { origin: string; url(path: string): string; stop(): Pro
  */
 export async function startDevServer(env: BuildEnv = {}): Promise<DevServer> {
   const port = await freePort();
-  const serverEnv: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_DOTENV: '1',
-    CI: '1',
-    BROWSER: 'none',
-  };
-  for (const name of Object.keys(serverEnv)) if (name.startsWith('VELMORA_')) serverEnv[name] = '';
-  Object.assign(serverEnv, env);
+  const serverEnv = { ...expoEnv(env), BROWSER: 'none' };
   const child = startProcess(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['start', '--web', '--port', String(port)],

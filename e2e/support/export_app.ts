@@ -47,6 +47,19 @@ export function exportKey(env: BuildEnv): string {
   return keyOf(env, INPUTS);
 }
 
+/** The environment of an expo command: offline, exactly these VELMORA_* settings (others empty), no .env. */
+export function expoEnv(env: BuildEnv): NodeJS.ProcessEnv {
+  const expo: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+  };
+  for (const name of Object.keys(expo)) if (name.startsWith('VELMORA_')) expo[name] = '';
+  return Object.assign(expo, env);
+}
+
 /**
  * Exports the web app built with exactly these VELMORA_* settings (every other one empty, .env ignored)
  * and returns the folder holding index.html. Concurrent callers share one export at a time.
@@ -56,15 +69,7 @@ export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
   const key = exportKey(env);
   const out = join(exportsDir, key);
   if (!existsSync(join(out, 'index.html'))) {
-    const buildEnv: NodeJS.ProcessEnv = {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_DOTENV: '1',
-      CI: '1',
-    };
-    for (const name of Object.keys(buildEnv)) if (name.startsWith('VELMORA_')) buildEnv[name] = '';
-    Object.assign(buildEnv, env);
+    const buildEnv = expoEnv(env);
     const tmp = `${out}.tmp-${process.pid}`;
     // Metro caches transformed files without regard to the app config it inlines (expo-constants), so a
     // cache shared with other settings or with `expo start` would bake in the wrong settings: one per set.
