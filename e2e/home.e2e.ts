@@ -146,6 +146,9 @@ test('a link opens in a new tab and the drawer closes', async ({ page, context }
     await expectDrawer(page, false);
     expect(page.url()).toBe(station.appUrl);
   }
+  // Closed by a tap, the drawer left no history entry behind: the next Back leaves the app at once.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });
 
 test('going offline shows the dialog; Retry offline brings a new one, Retry online none', async ({

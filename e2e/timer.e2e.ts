@@ -199,4 +199,10 @@ test("the browser's Back closes the timer screen while playing, keeps the durati
   await expect(page.getByRole('img', { name: 'Velmora' })).toHaveCount(0);
   await openTimer(page);
   await expect(page.getByTestId('timer-minutes')).toHaveText('01');
+
+  // Closed by its own button, the timer screen leaves no history entry behind: Back leaves at once.
+  await page.getByRole('button', { name: 'Start Timer' }).click();
+  await expect(page.getByTestId('timer-countdown')).toBeVisible();
+  await page.goBack();
+  expect(page.url()).toBe(earlier);
 });
