@@ -15,6 +15,7 @@ import {
 } from './reconnect_policy';
 import { splitStreamTitle } from './stream_title';
 import { ListenerSet } from './listener_set';
+import { sameArtwork } from './same_artwork';
 import type { Artwork, AudioPlayer, ConnectionStatus } from './types';
 
 /** The player's events as the service hears them (the library's names are mapped by the adapter). */
@@ -178,6 +179,8 @@ export class NativeStreamService {
   }
 
   async setArtwork(bytes: Uint8Array, mimeType: string): Promise<void> {
+    // A second file for the same cover would remove the one the card may still be loading.
+    if (this.artwork && sameArtwork(this.artwork, bytes, mimeType)) return;
     const kept = bytes.slice();
     const uri = await this.deps.covers.write(kept, mimeType);
     const previous = this.artwork;

@@ -218,6 +218,17 @@ describe('the Android stream service alone', () => {
     await expect(rig.player.getArtwork()).resolves.toBeNull();
   });
 
+  it('keeps the card on its file when the same cover is handed over again', async () => {
+    const rig = nativeRig();
+    await tunedIn(rig);
+    rig.title('Artist - First');
+    await rig.player.setArtwork(JPEG, 'image/jpeg');
+    await rig.player.setArtwork(JPEG.slice(), 'image/jpeg');
+    await settle();
+    expect(rig.library.cards.at(-1)?.artwork).toBe('file:///cache/artwork/cover-1.jpeg');
+    expect([...rig.covers.files.keys()]).toEqual(['file:///cache/artwork/cover-1.jpeg']);
+  });
+
   it('keeps the playback task pending, its notification listeners registered once', async () => {
     const rig = nativeRig();
     let ended = false;

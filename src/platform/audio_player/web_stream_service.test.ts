@@ -278,6 +278,21 @@ describe('WebStreamService artwork', () => {
     expect([...urls.live]).toEqual(['blob:2']);
   });
 
+  it('keeps the card picture address when the same cover is handed over again', async () => {
+    const { service, current, card, urls } = setUp();
+    const player = service.handle();
+    await player.setStation('Velmora', '/radio/live.mp3');
+    await player.play();
+    current().events.onMetadata({ StreamTitle: 'Beyoncé - Déjà Vu' });
+    await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/jpeg');
+    await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/jpeg');
+    expect(card.shown?.artwork).toEqual({ src: 'blob:1', type: 'image/jpeg' });
+    expect([...urls.live]).toEqual(['blob:1']);
+    // The same bytes as another type are another picture.
+    await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/png');
+    expect([...urls.live]).toEqual(['blob:2']);
+  });
+
   it('works without a Media Session', async () => {
     const { service } = setUp({ mediaSession: null });
     const player = service.handle();

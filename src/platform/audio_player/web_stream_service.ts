@@ -10,6 +10,7 @@ import {
 import { StatusPoller, type FetchText } from './status_poller';
 import { splitStreamTitle } from './stream_title';
 import { ListenerSet } from './listener_set';
+import { sameArtwork } from './same_artwork';
 import type { Artwork, AudioPlayer, ConnectionStatus } from './types';
 
 /** The timeline mark of the latest title heard (the latency bench reads it). */
@@ -186,6 +187,9 @@ export class WebStreamService {
   }
 
   setArtwork(bytes: Uint8Array, mimeType: string): void {
+    // Both player states hand over each cover: a second address for the same picture would revoke the
+    // one the browser may still be fetching for its card.
+    if (this.artwork && sameArtwork(this.artwork, bytes, mimeType)) return;
     const previous = this.artwork?.url;
     const kept = bytes.slice();
     this.artwork = { bytes: kept, mimeType, url: this.deps.objectUrls.create(kept, mimeType) };
