@@ -10,10 +10,6 @@ export function installAdNetworks(drivers: readonly AdDriver[]): void {
   networks = drivers;
 }
 
-export function installedAdNetworks(): readonly AdDriver[] {
-  return networks;
-}
-
 /** The driver a selector text chooses: the first network whose digit it contains, or none. */
 export function selectAdNetwork(selector: string): AdDriver | null {
   return networks.find((driver) => selector.includes(driver.digit)) ?? null;

@@ -24,8 +24,6 @@ type MarqueeLineProps = {
   startDelayMs?: number;
   /** Between two moves, with the text back at its start. */
   pauseMs?: number;
-  /** Stand still whatever the length (reduced motion). */
-  still?: boolean;
   testID?: string;
 };
 
@@ -44,7 +42,6 @@ export function MarqueeLine({
   gapSpaces,
   startDelayMs = 1000,
   pauseMs = 2000,
-  still = false,
   testID,
 }: MarqueeLineProps) {
   // The text alone and text + gap, as laid out, for the text they were measured with.
@@ -55,7 +52,7 @@ export function MarqueeLine({
     first?.text === text && second?.text === text
       ? { textWidth: first.width, cycleWidth: second.width, height: first.height }
       : null;
-  const scrolls = !still && current !== null && current.textWidth > width;
+  const scrolls = current !== null && current.textWidth > width;
   const measure = (set: typeof setFirst) => (event: LayoutChangeEvent) => {
     const { width: w, height } = event.nativeEvent.layout;
     set((old) =>

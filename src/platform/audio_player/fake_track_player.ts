@@ -13,7 +13,6 @@ export class FakeTrackPlayer implements TrackPlayerLibrary {
   /** Every call in order, by name ("play", "load", "stop" …). */
   calls: string[] = [];
   cards: NowPlayingCard[] = [];
-  loaded: StationTrack | null = null;
   setUpBefore = false;
   private readonly listeners: Listeners = {
     state: new Set(),
@@ -44,13 +43,11 @@ export class FakeTrackPlayer implements TrackPlayerLibrary {
   async reset() {
     this.calls.push('reset');
   }
-  async add(track: StationTrack) {
+  async add(_track: StationTrack) {
     this.calls.push('add');
-    this.loaded = track;
   }
-  async load(track: StationTrack) {
+  async load(_track: StationTrack) {
     this.calls.push('load');
-    this.loaded = track;
   }
   async play() {
     this.calls.push('play');

@@ -3,7 +3,7 @@
 import type { LaunchScreen } from './types';
 
 /** The id of the shell's picture in public/index.html. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 export const launchScreen: LaunchScreen = {
   hide() {
