@@ -13,7 +13,8 @@ import { fakeLinks } from '../platform/links/fake';
 import { systemUi } from '../platform/system_ui/fake';
 import { volumeService as fakeVolume } from '../platform/volume/fake';
 import { ScopeProvider } from '../scope/react';
-import { HOME_ROUTE, HomeScreen } from './home_screen';
+import { HomeScreen } from './home_screen';
+import { HOME_ROUTE } from './routes';
 
 const Stack = createStackNavigator();
 

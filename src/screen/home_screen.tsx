@@ -21,9 +21,6 @@ import { BlurredBackgroundWithImage } from '../views/blurred_background';
 import { PictureView } from '../views/picture_view';
 import { RadioPlayerScreen } from './radio_player';
 
-/** The stack route of the home screen. */
-export { HOME_ROUTE } from './routes';
-
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;
 /** A vertical drag this close to the bottom edge pulls the hidden navigation bar up. */

@@ -22,7 +22,8 @@ import * as vinyl from '../views/vinyl_player';
 import { backAction } from './back_rules';
 import { RadioPlayerScreen } from './radio_player';
 import { coverLabel, recordPicture } from './record_picture';
-import { TIMER_ROUTE, TimerView } from './timer_screen';
+import { TIMER_ROUTE } from './routes';
+import { TimerView } from './timer_screen';
 import { volumeIcon } from './volume_icon';
 
 const Stack = createStackNavigator();

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { launchScreen } from '../platform/launch_screen/fake';
-import { HOME_ROUTE } from './routes';
-import { SPLASH_MS, SPLASH_ROUTE, SplashScreen } from './splash_screen';
+import { HOME_ROUTE, SPLASH_ROUTE } from './routes';
+import { SPLASH_MS, SplashScreen } from './splash_screen';
 
 const Stack = createStackNavigator();
 

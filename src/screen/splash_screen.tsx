@@ -11,9 +11,6 @@ import { loadLaterScreens } from './later_screens';
 import { HOME_ROUTE, type RootStackNavigation } from './routes';
 import { getAdsData, showAppOpenAdAfterSplash } from './splash_ads';
 
-/** The stack route of the splash screen. */
-export { SPLASH_ROUTE } from './routes';
-
 /** How long the splash stays once the ads are prepared. */
 export const SPLASH_MS = 2000;
 

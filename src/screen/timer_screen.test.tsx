@@ -12,7 +12,8 @@ import { ScopeProvider } from '../scope/react';
 import { created } from '../scope/scope';
 import { Duration } from '../utils/duration_extension';
 import { TimerControl } from './timer_control';
-import { TIMER_ROUTE, TimerView } from './timer_screen';
+import { TIMER_ROUTE } from './routes';
+import { TimerView } from './timer_screen';
 
 const Stack = createStackNavigator();
 

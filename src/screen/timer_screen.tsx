@@ -13,10 +13,7 @@ import { Styles } from '../utils/app_style';
 import { Duration, DurationExtension } from '../utils/duration_extension';
 import { BlurredBackgroundWithImage } from '../views/blurred_background';
 
-/** The stack route of the timer screen. */
 import type { RootStackNavigation } from './routes';
-
-export { TIMER_ROUTE } from './routes';
 
 const PICKER_SIZE = 260;
 /** The picker's range in seconds: a full turn is 7,250, not 7,200. */
