@@ -62,3 +62,16 @@ for (const [afterMs, playing] of [
     await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   });
 }
+
+test('the home screen comes in after the splash when the later screens arrive only after its two seconds', async ({
+  page,
+}) => {
+  await page.route(/after_splash/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await openApp(page, server.url('/'));
+  await expect(setTimerButton(page)).toBeVisible({ timeout: 30_000 });
+  // And the splash went once the home screen had come in over it.
+  await expect(page.getByRole('img', { name: 'Velmora', exact: true })).toHaveCount(0);
+});

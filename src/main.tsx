@@ -1,55 +1,60 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { Fragment, StrictMode, useEffect, type ComponentType } from 'react';
+import { Fragment, StrictMode, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
-import { LaterHomeScreen, LaterTimerView } from './screen/later_screens';
-import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from './screen/routes';
+import { useLaterScreens } from './screen/later_screens';
+import { SplashHandOverContext, type SplashHandOver } from './screen/splash_hand_over';
 import { SplashScreen } from './screen/splash_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
-import { AppThemeProvider, navigationTheme, startLoadingAppFonts } from './views/app_theme';
+import { AppThemeProvider, startLoadingAppFonts } from './views/app_theme';
 import { PageBackground } from './views/page_background';
 
 /** The application-wide player state; the sleep timer pauses through it. */
 export let radiomodel: RadioNotifier;
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 // Development renders twice and remounts once, so effects and scopes that would break on a remount show up.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
-/** The root view: applies the theme and opens the splash screen, which gives way to the home screen. */
+/**
+ * The root view: applies the theme and opens the splash screen. The page stack, from a script of its
+ * own, lies over the splash once loaded and brings the home screen in when the splash ends.
+ */
 export function MyApp() {
   const theme = MyThemes.of(useWatch(ThemeProvider).isDarkMode);
   // The fonts load while the splash shows; the screens after it wait for them.
   useEffect(startLoadingAppFonts, []);
+  const later = useLaterScreens();
+  const [splash, setSplash] = useState<'showing' | 'ended' | 'gone'>('showing');
+  // The same functions for the whole run: the splash's sequence depends on them and must run once.
+  const [steps] = useState(() => ({
+    end: () => setSplash((now) => (now === 'showing' ? 'ended' : now)),
+    gone: () => setSplash('gone'),
+  }));
+  const handOver = useMemo<SplashHandOver>(
+    () => ({ ...steps, ended: splash !== 'showing' }),
+    [steps, splash],
+  );
   return (
     <AppThemeProvider value={theme}>
-      <NavigationContainer theme={navigationTheme(theme)}>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false }}
-          // Every page stands on the theme's page background, which follows a theme change in 200 ms.
-          screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
-        >
-          <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-          {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
-          <Stack.Screen
-            name={HOME_ROUTE}
-            component={LaterHomeScreen}
-            options={{ animation: 'default' }}
-          />
-          <Stack.Screen
-            name={TIMER_ROUTE}
-            component={LaterTimerView}
-            options={{ animation: 'default' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SplashHandOverContext.Provider value={handOver}>
+        {splash !== 'gone' && (
+          <View style={StyleSheet.absoluteFill}>
+            <PageBackground>
+              <SplashScreen />
+            </PageBackground>
+          </View>
+        )}
+        {later && (
+          <View style={StyleSheet.absoluteFill}>
+            <later.AppStack />
+          </View>
+        )}
+      </SplashHandOverContext.Provider>
     </AppThemeProvider>
   );
 }

@@ -1,10 +1,20 @@
-// Everything the screens after the splash need, in one script loaded while the splash shows. One script,
-// not one per screen: the bundler would move what two such scripts share into the page's first script.
-import type { ComponentType } from 'react';
+// Everything after the splash, in one script loaded while the splash shows: the page stack with the home
+// and timer screens. One script, not one per screen: the bundler would move what two such scripts share
+// into the page's first script.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useAppFontsReady } from '../views/app_theme';
+import { navigationTheme, useAppFontsReady, useAppTheme } from '../views/app_theme';
+import { PageBackground } from '../views/page_background';
 import { HomeScreen } from './home_screen';
+import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from './routes';
+import { useSplashHandOver } from './splash_hand_over';
 import { TimerView } from './timer_screen';
 
 /**
@@ -22,5 +32,62 @@ function asRoute(Screen: ComponentType): ComponentType {
   };
 }
 
-export const HomeRoute = asRoute(HomeScreen);
-export const TimerRoute = asRoute(TimerView);
+const HomeRoute = asRoute(HomeScreen);
+const TimerRoute = asRoute(TimerView);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The stack's first page: empty and see-through, so that the splash beneath the stack shows. */
+const SplashPage = () => null;
+const seeThrough = ({ children }: { children: ReactElement }) => children;
+
+/**
+ * The app's page stack, laid over the splash: its first page lets the splash show through, and the
+ * home screen takes that page's place when the splash ends.
+ */
+export function AppStack() {
+  const theme = useAppTheme();
+  const handOver = useSplashHandOver();
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // An action sent before the container is ready is lost, as when the splash ended before it came.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Replaced, not pushed: back never returns to the splash's page. From that page only: a
+    // development build runs each effect twice.
+    if (ready && handOver.ended && navigation.getCurrentRoute()?.name === SPLASH_ROUTE)
+      navigation.dispatch(StackActions.replace(HOME_ROUTE));
+  }, [ready, handOver.ended, navigation]);
+  return (
+    <NavigationContainer
+      ref={navigation}
+      onReady={() => setReady(true)}
+      theme={navigationTheme(theme)}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        // Every page stands on the theme's page background, which follows a theme change in 200 ms.
+        screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
+      >
+        <Stack.Screen
+          name={SPLASH_ROUTE}
+          component={SplashPage}
+          layout={seeThrough}
+          options={{ cardStyle: { backgroundColor: 'transparent' } }}
+        />
+        {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
+        <Stack.Screen
+          name={HOME_ROUTE}
+          component={HomeRoute}
+          options={{ animation: 'default' }}
+          // Once the home screen has come in, it covers the splash beneath the stack, which can go.
+          listeners={{ transitionEnd: (event) => void (event.data.closing || handOver.gone()) }}
+        />
+        <Stack.Screen
+          name={TIMER_ROUTE}
+          component={TimerRoute}
+          options={{ animation: 'default' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,5 +1,6 @@
-// The screens after the splash come in a script of their own: the splash needs none of them to draw.
-import { useEffect, useState, type ComponentType } from 'react';
+// The page stack and the screens after the splash come in a script of their own: the splash needs none
+// of them to draw.
+import { useEffect, useState } from 'react';
 
 import { reportError } from '../utils/report_error';
 
@@ -7,26 +8,16 @@ type LaterScreens = typeof import('./after_splash');
 
 let loaded: LaterScreens | null = null;
 
-/** Loads the home and timer screens' script; the splash starts it once it has drawn itself. */
+/** Loads the later screens' script (once; later calls share the load). */
 export function loadLaterScreens(): Promise<LaterScreens> {
   return import('./after_splash').then((screens) => (loaded = screens));
 }
 
-/**
- * A screen from that script: drawn at once when the script is there (as it is by the end of the
- * splash), else as soon as it arrives. Not React.lazy: a suspended screen is revealed up to 300 ms late.
- */
-function laterScreen(pick: (screens: LaterScreens) => ComponentType): ComponentType {
-  return function LaterScreen() {
-    const [screens, setScreens] = useState(loaded);
-    useEffect(() => {
-      if (screens === null) loadLaterScreens().then(setScreens, reportError);
-    }, [screens]);
-    if (screens === null) return null;
-    const Screen = pick(screens);
-    return <Screen />;
-  };
+/** The later screens' script: null until it has loaded, which starts once the caller has been drawn. */
+export function useLaterScreens(): LaterScreens | null {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens === null) loadLaterScreens().then(setScreens, reportError);
+  }, [screens]);
+  return screens;
 }
-
-export const LaterHomeScreen = laterScreen((screens) => screens.HomeRoute);
-export const LaterTimerView = laterScreen((screens) => screens.TimerRoute);

@@ -1,58 +1,82 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
 
+import { createAppScope } from '../app_scope';
+import { MyApp } from '../main';
+import { RadioNotifier } from '../notifier/radio_notifier';
 import { launchScreen } from '../platform/launch_screen/fake';
-import { HOME_ROUTE, SPLASH_ROUTE } from './routes';
+import { ScopeProvider } from '../scope/react';
+import { SplashHandOverContext } from './splash_hand_over';
 import { SPLASH_MS, SplashScreen } from './splash_screen';
 
-const Stack = createStackNavigator();
-
-function Home() {
-  return <Text>home</Text>;
-}
-
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  launchScreen.hidden = 0;
+});
 afterEach(() => jest.useRealTimers());
 
-const app = (
-  <NavigationContainer>
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-      <Stack.Screen name={HOME_ROUTE} component={Home} />
-    </Stack.Navigator>
-  </NavigationContainer>
-);
+/** Drawn after the splash in the same pass: the clock moves on before the splash's effects run. */
+function SlowSibling({ ms }: { ms: number }) {
+  useState(() => jest.setSystemTime(Date.now() + ms));
+  return null;
+}
+
+function splashAlone(slowBy = 0) {
+  const end = jest.fn();
+  render(
+    <SplashHandOverContext.Provider value={{ ended: false, end, gone: () => undefined }}>
+      <SplashScreen />
+      <SlowSibling ms={slowBy} />
+    </SplashHandOverContext.Provider>,
+  );
+  return end;
+}
 
 describe('splash screen', () => {
-  beforeEach(() => (launchScreen.hidden = 0));
-
   it('takes the platform launch picture away once its own picture is drawn', async () => {
-    render(app);
+    splashAlone();
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(launchScreen.hidden).toBe(0);
     fireEvent(screen.getByLabelText('Velmora'), 'display');
     expect(launchScreen.hidden).toBe(1);
   });
 
-  it('takes the launch picture away before the home screen comes, even if its own never drew', async () => {
-    render(app);
+  it('ends two seconds after its first build, taking the launch picture away even if its own never drew', async () => {
+    const end = splashAlone();
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 1));
+    expect(end).not.toHaveBeenCalled();
     expect(launchScreen.hidden).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(end).toHaveBeenCalledTimes(1);
     expect(launchScreen.hidden).toBe(1);
   });
 
-  it('shows the splash for two seconds, then the home screen in its place', async () => {
-    render(app);
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 1));
-    expect(screen.getByLabelText('Velmora')).toBeTruthy();
-    expect(screen.queryByText('home')).toBeNull();
+  it('counts its two seconds from the first build, not from the effects that follow the first paint', async () => {
+    const end = splashAlone(500);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 500 - 1));
+    expect(end).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await act(() => jest.advanceTimersByTimeAsync(1000)); // the page transition
-    expect(screen.getByText('home')).toBeTruthy();
-    // Replaced, not merely covered: nothing of it is left in the stack for back to return to.
-    expect(screen.queryByLabelText('Velmora', { includeHiddenElements: true })).toBeNull();
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the splash hands over to the page stack', () => {
+  it('stays under the stack until the home screen has come in over it, then goes for good', async () => {
+    render(
+      <ScopeProvider entries={[]} scope={createAppScope(new RadioNotifier())}>
+        <MyApp />
+      </ScopeProvider>,
+    );
+    const splash = () => screen.UNSAFE_queryAllByType(SplashScreen).length > 0;
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 1));
+    expect(splash()).toBe(true);
+    expect(screen.queryByLabelText('Play')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // The home screen is built at once and comes in with the page transition, over the splash.
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(splash()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(splash()).toBe(false);
   });
 });

@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { launchScreen } from '../platform/launch_screen';
+import { timerService } from '../platform/timer';
 import { AppLayout } from '../utils/app_layout';
-import { reportError } from '../utils/report_error';
 import { PictureView } from '../views/picture_view';
-import { loadLaterScreens } from './later_screens';
-import { HOME_ROUTE, type RootStackNavigation } from './routes';
 import { getAdsData, showAppOpenAdAfterSplash } from './splash_ads';
+import { useSplashHandOver } from './splash_hand_over';
 
 /** How long the splash stays once the ads are prepared. */
 export const SPLASH_MS = 2000;
@@ -17,11 +15,11 @@ export const SPLASH_MS = 2000;
 /** The launch picture for two seconds, then the home screen in its place for the rest of the run. */
 export function SplashScreen() {
   useEffect(() => AppLayout.screenPortrait1(), []);
-  // Drawn: the screens after it load during its two seconds.
-  useEffect(() => void loadLaterScreens().catch(reportError), []);
-  const navigation = useNavigation<RootStackNavigation>();
+  const { end } = useSplashHandOver();
   // The splash's own app-open ad manager; its ad's callbacks may outlive the splash.
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
+  // The two seconds count from the first build: the first paint and its effects come a while later.
+  const [builtAt] = useState(() => timerService.now());
   useEffect(() => {
     // Runs once: the view depends on nothing that changes, and a theme change does not restart it.
     let delay: ReturnType<typeof setTimeout> | undefined;
@@ -29,20 +27,23 @@ export function SplashScreen() {
     // The ad preparation starts the loads without awaiting them, so the delay begins at once.
     void getAdsData(appOpenAdManager).then(() => {
       if (!shown) return;
-      delay = setTimeout(() => {
-        // A loaded app-open ad covers the home screen that is built beneath it; nothing waits for it.
-        showAppOpenAdAfterSplash(appOpenAdManager);
-        // Whatever became of the picture, the platform's launch picture never outlives the splash.
-        launchScreen.hide();
-        // Replaced, not pushed: back never returns here.
-        navigation.replace(HOME_ROUTE);
-      }, SPLASH_MS);
+      delay = setTimeout(
+        () => {
+          // A loaded app-open ad covers the home screen that is built beneath it; nothing waits for it.
+          showAppOpenAdAfterSplash(appOpenAdManager);
+          // Whatever became of the picture, the platform's launch picture never outlives the splash.
+          launchScreen.hide();
+          // The home screen takes the splash's place, by the page stack over it.
+          end();
+        },
+        Math.max(0, builtAt + SPLASH_MS - timerService.now()),
+      );
     });
     return () => {
       shown = false;
       if (delay !== undefined) clearTimeout(delay);
     };
-  }, [navigation, appOpenAdManager]);
+  }, [end, appOpenAdManager, builtAt]);
   return (
     <PictureView
       picture={SPLASH}

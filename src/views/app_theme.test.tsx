@@ -45,15 +45,17 @@ describe('MyApp', () => {
       renderApp();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByLabelText('Velmora')).toBeTruthy();
-      // The splash's two seconds are over: the home screen's page, but nothing on it yet.
+      // The splash's two seconds are over, but nothing of the home screen is there yet.
       await act(() => jest.advanceTimersByTimeAsync(2500));
-      expect(screen.queryByLabelText('Velmora')).toBeNull();
       expect(screen.queryByLabelText('Set Timer')).toBeNull();
       await act(async () => {
         fontLoader.release();
         await jest.advanceTimersByTimeAsync(0);
       });
       expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+      // Once the home screen has come in, the splash beneath it is gone.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByLabelText('Velmora')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
