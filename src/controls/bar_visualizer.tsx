@@ -3,8 +3,11 @@ import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { barColor, barDuration, cycleSteps, type TimingCurve } from './bar_visualizer_curve';
 
-/** Rises and falls per animation iteration: an iteration boundary every few minutes, not every cycle. */
-export const CYCLES_PER_ITERATION = 240;
+/**
+ * Rises and falls per animation iteration: an iteration boundary about once a minute, not every cycle,
+ * while the keyframes stay few (the compositor goes through every keyframe of an animation at each frame).
+ */
+export const CYCLES_PER_ITERATION = 32;
 
 type BarVisualizerProps = {
   /** Style colours, taken in turn by the bars. */

@@ -144,9 +144,13 @@ function useMenuDrag(onMenuTap: () => void) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // A stacking context of its own, so the middle area's order below stays inside the screen.
+  screen: { flex: 1, zIndex: 0 },
   menuButton: { position: 'absolute', left: 0, padding: 15 },
+  // Drawn after the menu button and the bottom block, which it does not overlap: what is drawn over a
+  // moving layer must be a layer of its own too, and each layer costs the compositor at every frame.
   middle: {
+    zIndex: 1,
     position: 'absolute',
     top: h(80),
     bottom: h(180),

@@ -1,8 +1,11 @@
-// Web: the picture is blurred once, at a quarter of the resolution, and drawn once into a canvas of the
-// view's own device pixels. A live CSS blur over the whole screen would cost about three times the CPU on
-// every frame, and so would a small canvas that the compositor scales up at every frame drawn.
+// Web: the picture is blurred once, at a quarter of the resolution, drawn once at the view's own device
+// pixels and shown as a plain image. A live CSS blur over the whole screen would cost about three times
+// the CPU on every frame, and so would a small canvas that the compositor scales up at every frame drawn.
+// A canvas on the page would be a layer of its own, and so would everything drawn over it (the tint, the
+// disc, the buttons): the compositor would blend them all again wherever anything moves. An image is
+// painted with the page, so the animations move over one flat, opaque layer.
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ViewSize } from '../platform/system_ui/types';
@@ -22,20 +25,23 @@ function pictureUri(picture: Picture): string | undefined {
 }
 
 export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const [view, setView] = useState<ViewSize>({ width: 0, height: 0 });
   const uri = pictureUri(picture);
   const { width, height, fit } = picture;
+  // What is drawn now; the blurred copy's object URL is shown only while it was drawn for that.
+  const key = JSON.stringify([uri, width, height, fit, view.width, view.height, sigma]);
+  const [drawn, setDrawn] = useState<{ key: string; url: string } | null>(null);
+  // The old picture goes at once; the new one appears when it has loaded.
+  const shown = drawn?.key === key ? drawn.url : null;
 
   useEffect(() => {
-    const target = canvas.current;
-    if (target === null) return;
-    // The old picture goes at once; the new one appears when it has loaded.
+    if (uri === undefined || view.width <= 0 || view.height <= 0) return;
     const density = window.devicePixelRatio || 1;
+    const target = document.createElement('canvas');
     target.width = Math.max(1, Math.round(view.width * density));
     target.height = Math.max(1, Math.round(view.height * density));
-    if (uri === undefined || view.width <= 0 || view.height <= 0) return;
     let current = true;
+    let url: string | null = null;
     const image = new window.Image();
     image.decoding = 'async';
     image.src = uri;
@@ -47,14 +53,20 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
         const rect = backdropRect(shape, view, natural);
         if (rect === null) return;
         drawBlurred(target, view, image, sourceCrop(shape, natural, rect), rect, sigma);
+        target.toBlob((blob) => {
+          if (!current || blob === null) return;
+          url = URL.createObjectURL(blob);
+          setDrawn({ key, url });
+        });
       },
       // A picture that cannot be loaded leaves the page background showing.
       () => undefined,
     );
     return () => {
       current = false;
+      if (url !== null) URL.revokeObjectURL(url);
     };
-  }, [uri, width, height, fit, view, sigma]);
+  }, [key, uri, width, height, fit, view, sigma]);
 
   return (
     <View
@@ -65,12 +77,18 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
         setView((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
       }}
     >
-      {/* data-src names the picture shown, for browser tests (a canvas has no src of its own). */}
-      <canvas
-        ref={canvas}
+      {/* data-src names the picture shown, for browser tests (src is the blurred copy's object URL). */}
+      <img
         data-testid="backdrop-image"
         data-src={uri}
-        style={{ width: '100%', height: '100%', display: 'block' }}
+        src={shown ?? undefined}
+        alt=""
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: shown === null ? 'hidden' : 'visible',
+        }}
       />
     </View>
   );
