@@ -74,7 +74,7 @@ const expectCover = (name: string) =>
       return sha256(bytes) === sha256(await standins.coverBytes(name)) ? 'cover' : sources;
     })
     .toBe('cover');
-// Each backdrop is a canvas blurred once; data-src names the picture it was drawn from. The home screen
+// Each backdrop is a picture blurred once; data-src names the picture it was drawn from. The home screen
 // and the player screen in its drawer each draw one, and both follow the same picture.
 const backdropSources = () =>
   page

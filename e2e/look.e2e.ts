@@ -1,5 +1,6 @@
 // The turntable look in the exported app: the record turning over the blurred backdrop, in both themes.
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import {
   expect,
@@ -94,6 +95,37 @@ for (const theme of ['light', 'dark'] as const) {
     await testInfo.attach(`record-${theme}`, { path, contentType: 'image/png' });
   });
 }
+
+test("the backdrop shows its picture blurred, at the view's own device pixels", async ({
+  page,
+}) => {
+  await play(page, false);
+  // The home screen's and the player screen's: each drawn once for its own view, none scaled per frame.
+  const drawn = () =>
+    page.getByTestId('backdrop-image').evaluateAll((all) =>
+      all.map((element) => {
+        const image = element as HTMLImageElement;
+        const density = window.devicePixelRatio;
+        return (
+          image.complete &&
+          image.src.startsWith('blob:') &&
+          getComputedStyle(image).visibility === 'visible' &&
+          image.naturalWidth === Math.round(image.clientWidth * density) &&
+          image.naturalHeight === Math.round(image.clientHeight * density)
+        );
+      }),
+    );
+  await expect.poll(drawn).toEqual([true, true]);
+  // On the screen: a strip down the left edge, away from every control, shows the picture's colours under
+  // the tint, not the tint over the bare page background (one flat colour).
+  const shot = await page.screenshot({ clip: { x: 2, y: 100, width: 1, height: 600 } });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const brightness = Array.from({ length: info.height }, (_, y) => {
+    const i = y * info.width * info.channels;
+    return data[i]! + data[i + 1]! + data[i + 2]!;
+  });
+  expect(Math.max(...brightness) - Math.min(...brightness)).toBeGreaterThan(30);
+});
 
 test('the page asks for portrait and the theme colour through its web manifest', async ({
   page,
