@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import {
   expect,
@@ -27,6 +28,8 @@ const SONGS = [
   { artist: 'Simon & Garfunkel', title: 'The Boxer', cover: 'the-boxer', itunes: true },
   // Reserved characters and a letter outside ASCII, which must reach the search intact.
   { artist: 'Beyoncé', title: 'Halo & Hope #2', cover: 'halo', deezer: true },
+  // Its picture host sends no CORS headers: the page may show the picture but not read it back.
+  { artist: 'Ella Fitzgerald', title: 'Summertime', cover: 'summertime', deezer: true },
 ];
 
 test.describe.configure({ mode: 'serial' });
@@ -37,7 +40,11 @@ let page: Page;
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
-  standins = await startSearchStandins({ songs: SONGS, preferredPort: 18_931 });
+  standins = await startSearchStandins({
+    songs: SONGS,
+    preferredPort: 18_931,
+    closedCovers: ['summertime'],
+  });
   station = await startProxiedStation({
     mount: MOUNT,
     // A small burst: the page hears a new title about a second after it is set.
@@ -129,6 +136,37 @@ test('with no Deezer match the iTunes cover appears', async () => {
   expect(standins.requests.map((r) => r.url)).toContain(
     `${standins.origin}/itunes/search?term=The+Boxer&entity=song`,
   );
+});
+
+/** The colour the screen shows at the player screen's left edge, halfway down: the backdrop alone. */
+async function backdropColour(): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: 2, y: 420, width: 1, height: 1 } });
+  const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  return [data[0]!, data[1]!, data[2]!];
+}
+
+/** A cover's one colour, as the backdrop shows it: blurred (still that colour) under the half-black tint. */
+async function tintedCoverColour(name: string): Promise<number[]> {
+  const { data } = await sharp(await standins.coverBytes(name))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return [data[0]!, data[1]!, data[2]!].map((c) => c / 2);
+}
+
+const near = (actual: number[], expected: number[]) =>
+  actual.every((c, i) => Math.abs(c - expected[i]!) <= 3);
+
+test('a cover from a host that sends no CORS headers still shows in the backdrop', async () => {
+  await station.icecast.setTitle(MOUNT, 'Ella Fitzgerald - Summertime');
+  await expect(page.getByTestId('song-title')).toHaveText('Summertime', { timeout: 20_000 });
+  await expectBackdrop(standins.coverUrl('summertime'));
+  const expected = await tintedCoverColour('summertime');
+  await expect.poll(async () => near(await backdropColour(), expected)).toBe(true);
+  await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
+  await expectBackdrop(standins.coverUrl('the-boxer'));
+  // And a readable one after it replaces it on the screen.
+  const boxer = await tintedCoverColour('the-boxer');
+  await expect.poll(async () => near(await backdropColour(), boxer)).toBe(true);
 });
 
 test('with no cover anywhere the cover empties and the backdrop keeps the last one', async () => {

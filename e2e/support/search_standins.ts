@@ -42,6 +42,8 @@ export type SearchStandinsOptions = {
   preferredPort?: number;
   /** Cover names whose address answers with something that is no picture. */
   badCovers?: Record<string, BadCover>;
+  /** Cover names served as pictures without CORS headers: shown, but not readable by the page. */
+  closedCovers?: string[];
 };
 
 /** A cover address that answers, but not with a picture (or does not answer at all). */
@@ -185,7 +187,10 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
       else if (bad === 'not found') send(response, 404, 'text/html', '<h1>Not Found</h1>');
       else if (bad === 'garbage labelled image/png')
         send(response, 200, 'image/png', 'x'.repeat(512));
-      else send(response, 200, 'image/png', await coverBytes(name));
+      else if (options.closedCovers?.includes(name)) {
+        response.writeHead(200, { 'Content-Type': 'image/png' });
+        response.end(await coverBytes(name));
+      } else send(response, 200, 'image/png', await coverBytes(name));
       return;
     }
     send(response, 404, 'text/plain', 'not found');

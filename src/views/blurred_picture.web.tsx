@@ -3,9 +3,10 @@
 // the CPU on every frame, and so would a small canvas that the compositor scales up at every frame drawn.
 // A canvas on the page would be a layer of its own, and so would everything drawn over it (the tint, the
 // disc, the buttons): the compositor would blend them all again wherever anything moves. An image is
-// painted with the page, so the animations move over one flat, opaque layer.
+// painted with the page, so the animations move over one flat, opaque layer. Only a picture whose server
+// forbids reading it back (no CORS headers) stays in the canvas.
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ViewSize } from '../platform/system_ui/types';
@@ -24,15 +25,27 @@ function pictureUri(picture: Picture): string | undefined {
   return source.uri ?? undefined;
 }
 
+/** A drawn backdrop: the blurred copy's object URL, or the canvas itself when it cannot be read back. */
+type Drawn = { key: string; url: string } | { key: string; canvas: HTMLCanvasElement };
+
 export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
   const [view, setView] = useState<ViewSize>({ width: 0, height: 0 });
   const uri = pictureUri(picture);
   const { width, height, fit } = picture;
-  // What is drawn now; the blurred copy's object URL is shown only while it was drawn for that.
+  // What is to be drawn now; a drawing is shown only while it was made for that.
   const key = JSON.stringify([uri, width, height, fit, view.width, view.height, sigma]);
-  const [drawn, setDrawn] = useState<{ key: string; url: string } | null>(null);
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
   // The old picture goes at once; the new one appears when it has loaded.
-  const shown = drawn?.key === key ? drawn.url : null;
+  const shown = drawn?.key === key ? drawn : null;
+  const showCanvas = useCallback(
+    (element: HTMLCanvasElement | null) => {
+      if (element === null || shown === null || !('canvas' in shown)) return;
+      element.width = shown.canvas.width;
+      element.height = shown.canvas.height;
+      element.getContext('2d')?.drawImage(shown.canvas, 0, 0);
+    },
+    [shown],
+  );
 
   useEffect(() => {
     if (uri === undefined || view.width <= 0 || view.height <= 0) return;
@@ -42,22 +55,25 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
     target.height = Math.max(1, Math.round(view.height * density));
     let current = true;
     let url: string | null = null;
-    const image = new window.Image();
-    image.decoding = 'async';
-    image.src = uri;
-    image.decode().then(
-      () => {
+    loadPicture(uri).then(
+      (image) => {
         if (!current) return;
         const natural = { width: image.naturalWidth, height: image.naturalHeight };
         const shape: Picture = { kind: 'network', url: uri, width, height, fit };
         const rect = backdropRect(shape, view, natural);
         if (rect === null) return;
         drawBlurred(target, view, image, sourceCrop(shape, natural, rect), rect, sigma);
-        target.toBlob((blob) => {
-          if (!current || blob === null) return;
-          url = URL.createObjectURL(blob);
-          setDrawn({ key, url });
-        });
+        try {
+          target.toBlob((blob) => {
+            if (!current) return;
+            if (blob === null) return setDrawn({ key, canvas: target });
+            url = URL.createObjectURL(blob);
+            setDrawn({ key, url });
+          });
+        } catch {
+          // A picture from another origin that does not allow reading it back (no CORS headers).
+          setDrawn({ key, canvas: target });
+        }
       },
       // A picture that cannot be loaded leaves the page background showing.
       () => undefined,
@@ -68,6 +84,9 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
     };
   }, [key, uri, width, height, fit, view, sigma]);
 
+  // data-src names the picture shown, for browser tests (the element shows a blurred copy of it).
+  const named = { 'data-testid': 'backdrop-image', 'data-src': uri };
+  const fill = { width: '100%', height: '100%', display: 'block' } as const;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -77,21 +96,39 @@ export function BlurredPicture({ picture, sigma }: BlurredPictureProps) {
         setView((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
       }}
     >
-      {/* data-src names the picture shown, for browser tests (src is the blurred copy's object URL). */}
-      <img
-        data-testid="backdrop-image"
-        data-src={uri}
-        src={shown ?? undefined}
-        alt=""
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          visibility: shown === null ? 'hidden' : 'visible',
-        }}
-      />
+      {shown !== null && 'canvas' in shown ? (
+        // A layer of its own, and the screen's still parts over it a second one: costlier to animate over.
+        <canvas {...named} ref={showCanvas} style={fill} />
+      ) : (
+        <img
+          {...named}
+          src={shown?.url}
+          alt=""
+          style={{ ...fill, visibility: shown === null ? 'hidden' : 'visible' }}
+        />
+      )}
     </View>
   );
+}
+
+/**
+ * The picture, decoded. Asked for with CORS first, so that the blurred copy can be read back into an
+ * image; a server that does not allow that still gets its picture drawn, into a canvas that stays.
+ */
+async function loadPicture(uri: string): Promise<HTMLImageElement> {
+  const load = async (cors: boolean) => {
+    const image = new window.Image();
+    if (cors) image.crossOrigin = 'anonymous';
+    image.decoding = 'async';
+    image.src = uri;
+    await image.decode();
+    return image;
+  };
+  try {
+    return await load(true);
+  } catch {
+    return load(false);
+  }
 }
 
 /**
