@@ -9,7 +9,7 @@ type LaterScreens = typeof import('./after_splash');
 let loaded: LaterScreens | null = null;
 
 /** Loads the later screens' script (once; later calls share the load). */
-export function loadLaterScreens(): Promise<LaterScreens> {
+function loadLaterScreens(): Promise<LaterScreens> {
   return import('./after_splash').then((screens) => (loaded = screens));
 }
 
