@@ -15,6 +15,7 @@ import {
   setTimerButton,
   openMenuButton,
   pressPlay,
+  untilStill,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -165,6 +166,8 @@ test('the volume thumb paints a 36 translucent ring round a 24 white core', asyn
   await open(page);
   const thumb = page.getByTestId('slider-thumb');
   await expect(thumb).toBeVisible();
+  // Read once the home screen's page transition (a fade and a scale) is over.
+  await untilStill(thumb);
   const box = (await thumb.boundingBox())!;
   // A strip across the thumb's middle row, 10 px either side, read from the page as drawn.
   const shot = await page.screenshot({
