@@ -9,6 +9,10 @@ import { ScopeProvider } from '../scope/react';
 import { SplashHandOverContext } from './splash_hand_over';
 import { SPLASH_MS, SplashScreen } from './splash_screen';
 
+// The later screens' script is a large module graph: transformed cold it takes longer than a test's budget,
+// so it is loaded here, before any fake clock runs, with a budget of its own.
+beforeAll(() => import('./after_splash'), 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   launchScreen.hidden = 0;

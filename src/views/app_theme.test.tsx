@@ -34,6 +34,10 @@ function page() {
   };
 }
 
+// The later screens' script is a large module graph: transformed cold it takes longer than a test's budget,
+// so it is loaded here, before any fake clock runs, with a budget of its own.
+beforeAll(() => import('../screen/after_splash'), 60_000);
+
 afterEach(() => fontLoader.reset());
 
 describe('MyApp', () => {
