@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // CI points this at an empty folder: a warm transform cache hides cold-start timeouts a new machine hits.
+  ...(process.env.JEST_CACHE_DIRECTORY ? { cacheDirectory: process.env.JEST_CACHE_DIRECTORY } : {}),
   resolver: '<rootDir>/jest/resolver.js',
   // Unit tests get every platform service as its fake: `../platform/volume` resolves to its fake.ts.
   moduleNameMapper: { '^(\\.{1,2}/(?:.*/)?platform/[a-z_]+)$': '$1/fake' },
