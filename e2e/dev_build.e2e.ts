@@ -66,7 +66,7 @@ for (const [afterMs, playing] of [
 test('the home screen comes in after the splash when the later screens arrive only after its two seconds', async ({
   page,
 }) => {
-  await page.route(/after_splash/, async (route) => {
+  await page.route(/app_stack/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });

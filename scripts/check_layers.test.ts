@@ -25,9 +25,9 @@ describe('the layer check', () => {
     [
       'a state object importing a screen',
       'src/notifier/planted_layer_check.ts',
-      "import { TimerView } from '../screen/timer_screen';\nexport const planted = TimerView;\n",
+      "import { TimerView } from '../screen/timer/timer_screen';\nexport const planted = TimerView;\n",
       [
-        'layer-3: src/notifier/planted_layer_check.ts → src/screen/timer_screen.tsx',
+        'layer-3: src/notifier/planted_layer_check.ts → src/screen/timer/timer_screen.tsx',
         'notifier-without-ui',
       ],
     ],

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
 /** The scripts whose every function runs soon after they load: the screens after the splash. */
-const EAGER = /^after_splash-[0-9a-f]+\.js$/;
+const EAGER = /^app_stack-[0-9a-f]+\.js$/;
 
 /** Adds the comment to each such script of the export in `dir`; returns the names it marked. */
 export function addCompileHints(dir) {

@@ -22,11 +22,11 @@ describe('the compile hints step', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('marks only the later screens’ script, once however often it runs', () => {
-    writeFileSync(join(scripts, 'after_splash-ab12.js'), '__d(function(){});');
+    writeFileSync(join(scripts, 'app_stack-ab12.js'), '__d(function(){});');
     writeFileSync(join(scripts, 'index-ab12.js'), '__d(function(){});');
     expect(addHints().status).toBe(0);
     expect(addHints().status).toBe(0);
-    expect(read('after_splash-ab12.js')).toBe(`${HINT}__d(function(){});`);
+    expect(read('app_stack-ab12.js')).toBe(`${HINT}__d(function(){});`);
     expect(read('index-ab12.js')).toBe('__d(function(){});');
   });
 

@@ -6,9 +6,9 @@ import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
-import { useLaterScreens } from './screen/later_screens';
-import { SplashHandOverContext, type SplashHandOver } from './screen/splash_hand_over';
-import { SplashScreen } from './screen/splash_screen';
+import { useAppStack } from './screen/app_stack_loader';
+import { SplashHandOverContext, type SplashHandOver } from './screen/splash/splash_hand_over';
+import { SplashScreen } from './screen/splash/splash_screen';
 import { ScopeProvider, useWatch } from './scope/react';
 import { MyThemes } from './utils/my_themes';
 import { AppThemeProvider, startLoadingAppFonts } from './views/app_theme';
@@ -28,7 +28,7 @@ export function MyApp() {
   const theme = MyThemes.of(useWatch(ThemeProvider).isDarkMode);
   // The fonts load while the splash shows; the screens after it wait for them.
   useEffect(startLoadingAppFonts, []);
-  const later = useLaterScreens();
+  const later = useAppStack();
   const [splash, setSplash] = useState<'showing' | 'ended' | 'gone'>('showing');
   // The same functions for the whole run: the splash's sequence depends on them and must run once.
   const [steps] = useState(() => ({

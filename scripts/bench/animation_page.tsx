@@ -21,7 +21,7 @@ import { ThemeProvider } from '../../src/notifier/theme_provider';
 import { TimerNotifier } from '../../src/notifier/timer_notifier';
 import type { AudioPlayer } from '../../src/platform/audio_player/types';
 import type { VolumeService } from '../../src/platform/volume/types';
-import { RadioPlayerScreen } from '../../src/screen/radio_player';
+import { RadioPlayerScreen } from '../../src/screen/player/radio_player';
 import { ScopeProvider } from '../../src/scope/react';
 import { created, held } from '../../src/scope/scope';
 import { PageBackground } from '../../src/views/page_background';

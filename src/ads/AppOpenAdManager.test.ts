@@ -1,6 +1,7 @@
 import { admob } from '../platform/admob/fake';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { getAdsData, loadHomeAppOpenAd, showAppOpenAdAfterSplash } from '../screen/splash_ads';
+import { loadHomeAppOpenAd } from '../screen/home/home_app_open';
+import { getAdsData, showAppOpenAdAfterSplash } from '../screen/splash/splash_ads';
 import { consoleLines, freshLaunch, settle } from './testing';
 
 const APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/3419835294';

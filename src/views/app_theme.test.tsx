@@ -36,7 +36,7 @@ function page() {
 
 // The later screens' script is a large module graph: transformed cold it takes longer than a test's budget,
 // so it is loaded here, before any fake clock runs, with a budget of its own.
-beforeAll(() => import('../screen/after_splash'), 60_000);
+beforeAll(() => import('../screen/app_stack'), 60_000);
 
 afterEach(() => fontLoader.reset());
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { MarqueeLine } from '../controls/marquee_line';
-import { WrappedLine } from '../controls/wrapped_line';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { useWatch } from '../scope/react';
-import { AppLayout } from '../utils/app_layout';
-import { ConnectionStatusLine } from '../views/connection_status_line';
+import { MarqueeLine } from '../../controls/marquee_line';
+import { WrappedLine } from '../../controls/wrapped_line';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { useWatch } from '../../scope/react';
+import { AppLayout } from '../../utils/app_layout';
+import { ConnectionStatusLine } from '../../views/connection_status_line';
 
 /** The song title and the artist as two lines that scroll when they do not fit; empty without metadata. */
 export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ImageUrlNotifier } from '../notifier/image_url_notifier';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { useRead, useScope, useWatch } from '../scope/react';
-import { AppLayout } from '../utils/app_layout';
-import { ColorUtils } from '../utils/ColorUtils';
-import { PictureView } from '../views/picture_view';
-import { VinylPlayer } from '../views/vinyl_player';
+import { ImageUrlNotifier } from '../../notifier/image_url_notifier';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { useRead, useScope, useWatch } from '../../scope/react';
+import { AppLayout } from '../../utils/app_layout';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { PictureView } from '../../views/picture_view';
+import { VinylPlayer } from '../../views/vinyl_player';
 import { useRecordArtwork } from './record_artwork';
 import { coverLabel, recordPicture } from './record_picture';
 

@@ -1,8 +1,8 @@
-import { AdsCallBack } from '../ads/ads_callback';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { read } from '../scope/react';
-import type { Scope } from '../scope/scope';
-import { reportError } from '../utils/report_error';
+import { AdsCallBack } from '../../ads/ads_callback';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { read } from '../../scope/react';
+import type { Scope } from '../../scope/scope';
+import { reportError } from '../../utils/report_error';
 
 /**
  * The "Set Timer" tap: reads the pacing counter, requests an interstitial when it is 0, steps the counter

@@ -1,12 +1,12 @@
-import { admob } from '../platform/admob/fake';
-import { audienceNetwork } from '../platform/audience_network/fake';
-import { unityAds } from '../platform/unity_ads/fake';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { Scope, created, held } from '../scope/scope';
-import { AdsCallBack } from '../ads/ads_callback';
+import { admob } from '../../platform/admob/fake';
+import { audienceNetwork } from '../../platform/audience_network/fake';
+import { unityAds } from '../../platform/unity_ads/fake';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { Scope, created, held } from '../../scope/scope';
+import { AdsCallBack } from '../../ads/ads_callback';
 import { openTimerThroughGate } from './interstitial_gate';
-import { AdmobHelper } from '../ads/InterstitialAd';
-import { consoleLines, freshLaunch, settle } from '../ads/testing';
+import { AdmobHelper } from '../../ads/InterstitialAd';
+import { consoleLines, freshLaunch, settle } from '../../ads/testing';
 
 let log: ReturnType<typeof consoleLines>;
 beforeEach(() => (log = consoleLines()));

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { createAppScope } from '../app_scope';
-import { MyApp } from '../main';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { launchScreen } from '../platform/launch_screen/fake';
-import { ScopeProvider } from '../scope/react';
+import { createAppScope } from '../../app_scope';
+import { MyApp } from '../../main';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { launchScreen } from '../../platform/launch_screen/fake';
+import { ScopeProvider } from '../../scope/react';
 import { SplashHandOverContext } from './splash_hand_over';
 import { SPLASH_MS, SplashScreen } from './splash_screen';
 
 // The later screens' script is a large module graph: transformed cold it takes longer than a test's budget,
 // so it is loaded here, before any fake clock runs, with a budget of its own.
-beforeAll(() => import('./after_splash'), 60_000);
+beforeAll(() => import('../app_stack'), 60_000);
 
 beforeEach(() => {
   jest.useFakeTimers();

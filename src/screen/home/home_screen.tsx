@@ -4,22 +4,22 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { loadHomeAppOpenAd } from './splash_ads';
-import { config } from '../config';
-import { NoInternetDialog } from '../dialog/no_internet_dialog';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { connectivityService } from '../platform/connectivity';
-import type { ConnectivityState } from '../platform/connectivity/types';
-import { linkOpener } from '../platform/links';
-import { ScopeProvider } from '../scope/react';
-import { created } from '../scope/scope';
-import { AppLayout } from '../utils/app_layout';
-import { Styles } from '../utils/app_style';
-import { reportError } from '../utils/report_error';
-import { BlurredBackgroundWithImage } from '../views/blurred_background';
-import { PictureView } from '../views/picture_view';
-import { RadioPlayerScreen } from './radio_player';
+import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
+import { loadHomeAppOpenAd } from './home_app_open';
+import { config } from '../../config';
+import { NoInternetDialog } from '../../dialog/no_internet_dialog';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { connectivityService } from '../../platform/connectivity';
+import type { ConnectivityState } from '../../platform/connectivity/types';
+import { linkOpener } from '../../platform/links';
+import { ScopeProvider } from '../../scope/react';
+import { created } from '../../scope/scope';
+import { AppLayout } from '../../utils/app_layout';
+import { Styles } from '../../utils/app_style';
+import { reportError } from '../../utils/report_error';
+import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { PictureView } from '../../views/picture_view';
+import { RadioPlayerScreen } from '../player/radio_player';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;

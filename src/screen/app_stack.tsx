@@ -12,10 +12,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationTheme, useAppFontsReady, useAppTheme } from '../views/app_theme';
 import { PageBackground } from '../views/page_background';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './home/home_screen';
 import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from './routes';
-import { useSplashHandOver } from './splash_hand_over';
-import { TimerView } from './timer_screen';
+import { useSplashHandOver } from './splash/splash_hand_over';
+import { TimerView } from './timer/timer_screen';
 
 /**
  * A screen as the stack shows it: once the app's fonts are there (until then the page background),

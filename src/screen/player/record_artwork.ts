@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { ImageUrlNotifier } from '../notifier/image_url_notifier';
-import type { RadioNotifier } from '../notifier/radio_notifier';
-import type { Picture } from '../utils/picture';
+import type { ImageUrlNotifier } from '../../notifier/image_url_notifier';
+import type { RadioNotifier } from '../../notifier/radio_notifier';
+import type { Picture } from '../../utils/picture';
 import { artworkPicture } from './record_picture';
 
 // The picture each backdrop state was last handed, so a repeated answer does not tell its listeners again.

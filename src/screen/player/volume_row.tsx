@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LinearSlider } from '../controls/linear_slider';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { useRead, useWatch } from '../scope/react';
-import { AppLayout } from '../utils/app_layout';
-import { CustomSliderThumbShape } from '../views/custom_slider_thumb_shape';
-import { PictureView } from '../views/picture_view';
+import { LinearSlider } from '../../controls/linear_slider';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { useRead, useWatch } from '../../scope/react';
+import { AppLayout } from '../../utils/app_layout';
+import { CustomSliderThumbShape } from '../../views/custom_slider_thumb_shape';
+import { PictureView } from '../../views/picture_view';
 import { volumeIcon } from './volume_icon';
 
 const THUMB = new CustomSliderThumbShape(18);

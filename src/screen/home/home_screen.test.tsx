@@ -4,17 +4,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { createAppScope } from '../app_scope';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { fakeAudioService } from '../platform/audio_player/fake';
-import { appTask } from '../platform/app_task/fake';
-import { fakeConnectivity } from '../platform/connectivity/fake';
-import { fakeLinks } from '../platform/links/fake';
-import { systemUi } from '../platform/system_ui/fake';
-import { volumeService as fakeVolume } from '../platform/volume/fake';
-import { ScopeProvider } from '../scope/react';
+import { createAppScope } from '../../app_scope';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { fakeAudioService } from '../../platform/audio_player/fake';
+import { appTask } from '../../platform/app_task/fake';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { fakeLinks } from '../../platform/links/fake';
+import { systemUi } from '../../platform/system_ui/fake';
+import { volumeService as fakeVolume } from '../../platform/volume/fake';
+import { ScopeProvider } from '../../scope/react';
 import { HomeScreen } from './home_screen';
-import { HOME_ROUTE } from './routes';
+import { HOME_ROUTE } from '../routes';
 
 const Stack = createStackNavigator();
 

@@ -3,17 +3,17 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from './banner_slot';
-import { CircularSlider } from '../controls/circular_slider';
-import type { SweepStop } from '../controls/circular_slider_geometry';
-import { TimerNotifier } from '../notifier/timer_notifier';
-import { appTask } from '../platform/app_task';
-import { useWatch } from '../scope/react';
-import { AppLayout } from '../utils/app_layout';
-import { Styles } from '../utils/app_style';
-import { Duration, DurationExtension } from '../utils/duration_extension';
-import { BlurredBackgroundWithImage } from '../views/blurred_background';
+import { CircularSlider } from '../../controls/circular_slider';
+import type { SweepStop } from '../../controls/circular_slider_geometry';
+import { TimerNotifier } from '../../notifier/timer_notifier';
+import { appTask } from '../../platform/app_task';
+import { useWatch } from '../../scope/react';
+import { AppLayout } from '../../utils/app_layout';
+import { Styles } from '../../utils/app_style';
+import { Duration, DurationExtension } from '../../utils/duration_extension';
+import { BlurredBackgroundWithImage } from '../../views/blurred_background';
 
-import type { RootStackNavigation } from './routes';
+import type { RootStackNavigation } from '../routes';
 
 const PICKER_SIZE = 260;
 /** The picker's range in seconds: a full turn is 7,250, not 7,200. */

@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TimerNotifier } from '../notifier/timer_notifier';
-import { admob } from '../platform/admob/fake';
-import { audienceNetwork } from '../platform/audience_network/fake';
-import { unityAds } from '../platform/unity_ads/fake';
-import { ScopeProvider } from '../scope/react';
-import { created } from '../scope/scope';
-import { Duration } from '../utils/duration_extension';
+import { TimerNotifier } from '../../notifier/timer_notifier';
+import { admob } from '../../platform/admob/fake';
+import { audienceNetwork } from '../../platform/audience_network/fake';
+import { unityAds } from '../../platform/unity_ads/fake';
+import { ScopeProvider } from '../../scope/react';
+import { created } from '../../scope/scope';
+import { Duration } from '../../utils/duration_extension';
 import { BannerSlot } from './banner_slot';
-import { adState } from '../ads/ad_state';
-import { AdmobHelper } from '../ads/InterstitialAd';
-import { consoleLines, freshLaunch } from '../ads/testing';
+import { adState } from '../../ads/ad_state';
+import { AdmobHelper } from '../../ads/InterstitialAd';
+import { consoleLines, freshLaunch } from '../../ads/testing';
 
 /** Opens the slot as the timer screen would; `close` takes the screen away. */
 async function openSlot(timer: TimerNotifier) {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdmobHelper } from '../ads/InterstitialAd';
-import type { PlacedBanner } from '../ads/placed_banner';
-import { TimerNotifier } from '../notifier/timer_notifier';
-import { useWatch } from '../scope/react';
+import { AdmobHelper } from '../../ads/InterstitialAd';
+import type { PlacedBanner } from '../../ads/placed_banner';
+import { TimerNotifier } from '../../notifier/timer_notifier';
+import { useWatch } from '../../scope/react';
 
 /** Room the slot keeps for AdMob and Unity Ads banners once one has loaded in this run. */
 export const BANNER_SLOT_HEIGHT = 50;

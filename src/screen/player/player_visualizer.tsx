@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { BarVisualizer } from '../controls/bar_visualizer';
-import { EASE_IN_QUAD } from '../controls/bar_visualizer_curve';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { useWatch } from '../scope/react';
-import { AppLayout } from '../utils/app_layout';
-import { Styles } from '../utils/app_style';
+import { BarVisualizer } from '../../controls/bar_visualizer';
+import { EASE_IN_QUAD } from '../../controls/bar_visualizer_curve';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { useWatch } from '../../scope/react';
+import { AppLayout } from '../../utils/app_layout';
+import { Styles } from '../../utils/app_style';
 
 /** How long the visualizer takes to fade in or out when playback starts or stops. */
 export const VISUALIZER_FADE_MS = 300;

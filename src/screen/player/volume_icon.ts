@@ -1,4 +1,4 @@
-import type { AssetPath } from '../utils/picture';
+import type { AssetPath } from '../../utils/picture';
 
 /** The volume row's icon for a volume in percent; 40 and 75 belong to the lower band, odd values to the top. */
 export function volumeIcon(volume: number): AssetPath {

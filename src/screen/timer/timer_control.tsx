@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdsCallBack } from '../ads/ads_callback';
+import { AdsCallBack } from '../../ads/ads_callback';
 import { openTimerThroughGate } from './interstitial_gate';
-import { TimerNotifier } from '../notifier/timer_notifier';
-import { useScope, useWatch } from '../scope/react';
-import { AppLayout } from '../utils/app_layout';
-import { DurationExtension } from '../utils/duration_extension';
-import type { Picture } from '../utils/picture';
-import { PictureView } from '../views/picture_view';
-import { TIMER_ROUTE, type RootStackNavigation } from './routes';
+import { TimerNotifier } from '../../notifier/timer_notifier';
+import { useScope, useWatch } from '../../scope/react';
+import { AppLayout } from '../../utils/app_layout';
+import { DurationExtension } from '../../utils/duration_extension';
+import type { Picture } from '../../utils/picture';
+import { PictureView } from '../../views/picture_view';
+import { TIMER_ROUTE, type RootStackNavigation } from '../routes';
 
 /**
  * The sleep-timer control of the player screen: "Set Timer" opens the timer screen while no countdown

@@ -3,16 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AdsCallBack } from '../ads/ads_callback';
-import { ImageUrlNotifier } from '../notifier/image_url_notifier';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { TimerNotifier } from '../notifier/timer_notifier';
-import { appTask } from '../platform/app_task/fake';
-import { ScopeProvider } from '../scope/react';
-import { created } from '../scope/scope';
-import { Duration } from '../utils/duration_extension';
+import { AdsCallBack } from '../../ads/ads_callback';
+import { ImageUrlNotifier } from '../../notifier/image_url_notifier';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { TimerNotifier } from '../../notifier/timer_notifier';
+import { appTask } from '../../platform/app_task/fake';
+import { ScopeProvider } from '../../scope/react';
+import { created } from '../../scope/scope';
+import { Duration } from '../../utils/duration_extension';
 import { TimerControl } from './timer_control';
-import { TIMER_ROUTE } from './routes';
+import { TIMER_ROUTE } from '../routes';
 import { TimerView } from './timer_screen';
 
 const Stack = createStackNavigator();

@@ -3,17 +3,17 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { installAdNetworks } from '../ads/ad_network';
-import { AdsCallBack } from '../ads/ads_callback';
-import { AD_DRIVERS } from '../ads/drivers';
-import type { AdDriver, InterstitialOutcome } from '../ads/drivers/types';
-import { AdmobHelper } from '../ads/InterstitialAd';
-import { PlacedBanner } from '../ads/placed_banner';
-import { consoleLines, freshLaunch, settle } from '../ads/testing';
-import { RadioNotifier } from '../notifier/radio_notifier';
-import { TimerNotifier } from '../notifier/timer_notifier';
-import { ScopeProvider } from '../scope/react';
-import { Scope, created, held } from '../scope/scope';
+import { installAdNetworks } from '../../ads/ad_network';
+import { AdsCallBack } from '../../ads/ads_callback';
+import { AD_DRIVERS } from '../../ads/drivers';
+import type { AdDriver, InterstitialOutcome } from '../../ads/drivers/types';
+import { AdmobHelper } from '../../ads/InterstitialAd';
+import { PlacedBanner } from '../../ads/placed_banner';
+import { consoleLines, freshLaunch, settle } from '../../ads/testing';
+import { RadioNotifier } from '../../notifier/radio_notifier';
+import { TimerNotifier } from '../../notifier/timer_notifier';
+import { ScopeProvider } from '../../scope/react';
+import { Scope, created, held } from '../../scope/scope';
 import { BannerSlot } from './banner_slot';
 import { openTimerThroughGate } from './interstitial_gate';
 

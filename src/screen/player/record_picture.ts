@@ -1,6 +1,6 @@
-import type { Artwork } from '../platform/audio_player/types';
-import { toBase64 } from '../utils/base64';
-import type { Picture } from '../utils/picture';
+import type { Artwork } from '../../platform/audio_player/types';
+import { toBase64 } from '../../utils/base64';
+import type { Picture } from '../../utils/picture';
 
 /** What the record shows: the player service's artwork, else the network cover, else the placeholder. */
 export function recordPicture(

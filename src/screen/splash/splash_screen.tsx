@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { launchScreen } from '../platform/launch_screen';
-import { timerService } from '../platform/timer';
-import { AppLayout } from '../utils/app_layout';
-import { PictureView } from '../views/picture_view';
+import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
+import { launchScreen } from '../../platform/launch_screen';
+import { timerService } from '../../platform/timer';
+import { AppLayout } from '../../utils/app_layout';
+import { PictureView } from '../../views/picture_view';
 import { getAdsData, showAppOpenAdAfterSplash } from './splash_ads';
 import { useSplashHandOver } from './splash_hand_over';
 

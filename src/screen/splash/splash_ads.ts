@@ -1,6 +1,6 @@
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { AdmobHelper } from '../ads/InterstitialAd';
-import { reportError } from '../utils/report_error';
+import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
+import { AdmobHelper } from '../../ads/InterstitialAd';
+import { reportError } from '../../utils/report_error';
 
 /** The splash screen's ad preparation: network set-up and the first loads, none of them awaited. */
 export async function getAdsData(appOpenAdManager: AppOpenAdManager): Promise<void> {
@@ -11,9 +11,4 @@ export async function getAdsData(appOpenAdManager: AppOpenAdManager): Promise<vo
 /** At the end of the splash's delay, just before the home screen replaces it: show a loaded app-open ad. */
 export function showAppOpenAdAfterSplash(appOpenAdManager: AppOpenAdManager): void {
   if (AppOpenAdManager.isAppOpenAdLoaded) appOpenAdManager.showAdIfAvailable();
-}
-
-/** The home screen's start: it loads an app-open ad of its own, which nothing shows. */
-export function loadHomeAppOpenAd(appOpenAdManager: AppOpenAdManager): void {
-  void appOpenAdManager.loadAd();
 }

@@ -1,4 +1,4 @@
-import { TouchClaim } from '../controls/touch_claim';
+import { TouchClaim } from '../../controls/touch_claim';
 
 /** How far a finger moves before a drag counts as horizontal (or, first going up or down, as none). */
 const DRAG_SLOP = 10;
