@@ -16,6 +16,8 @@ export class TimerNotifier extends Observable {
   remaining: Duration = Duration.zero;
   /** Whole seconds of the duration last given to `setTimer`. */
   totalSeconds = 0;
+  /** How many countdowns have run out (not stopped): the announcements tell the end from a stop. */
+  timesUp = 0;
   /** Wall-clock time at which `remaining` reaches zero, while a countdown runs. */
   private deadline: number | null = null;
   /** The start or the latest tick: a duration set meanwhile counts from here, as a tick count would. */
@@ -55,6 +57,7 @@ export class TimerNotifier extends Observable {
     this.lastTickAt = this.timers.now();
     const secondsLeft = this.secondsLeft();
     if (this.remaining.equals(Duration.zero) || secondsLeft < 0) {
+      this.timesUp += 1;
       this.onTimeUp();
       this.stopTimer();
       return;

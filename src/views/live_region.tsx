@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+type LiveRegionProps = {
+  /** The latest thing to say; '' says nothing. */
+  message: string;
+  /** A new count says the message again, even when its words are the same as the last one's. */
+  count: number;
+};
+
+/**
+ * One polite live region, present (and empty) from the start: screen readers read only text that is put
+ * into a region they already know. Out of sight; only assistive technology meets it.
+ */
+export function LiveRegion({ message, count }: LiveRegionProps) {
+  return (
+    <View
+      testID="announcements"
+      role="status"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      aria-atomic
+      pointerEvents="none"
+      style={styles.hidden}
+    >
+      {message !== '' && <Text key={count}>{message}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Visually hidden, still read: one pixel, clipped, nothing shows.
+  hidden: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+  },
+});
