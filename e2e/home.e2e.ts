@@ -56,7 +56,7 @@ test.afterAll(async () => {
 
 const MENU_ROWS = ['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'];
 
-const menuRow = (page: Page, name: string) => page.getByRole('menuitem', { name });
+const menuRow = (page: Page, name: string) => page.getByRole('link', { name });
 // Stacked dialogs lie exactly on top of each other and only the top one is announced as a dialog, so
 // the layers are counted as the page holds them (the app has no other modal layer).
 const noInternet = (page: Page) => page.locator('[aria-modal="true"]');
@@ -112,7 +112,7 @@ test('the drawer opens by the menu button and by a horizontal drag, and closes b
   await openMenuButton(page).click();
   await expectDrawer(page, true);
   for (const [i, name] of MENU_ROWS.entries()) {
-    await expect(page.getByRole('menuitem').nth(i)).toHaveAccessibleName(name);
+    await expect(page.getByRole('link').nth(i)).toHaveAccessibleName(name);
   }
   await page.screenshot({ path: 'e2e/test-results/home-drawer-open.png' });
   await page.goBack();

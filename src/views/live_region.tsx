@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { visuallyHidden } from './visually_hidden';
 
 type LiveRegionProps = {
   /** The latest thing to say; '' says nothing. */
@@ -20,21 +22,9 @@ export function LiveRegion({ message, count }: LiveRegionProps) {
       aria-live="polite"
       aria-atomic
       pointerEvents="none"
-      style={styles.hidden}
+      style={visuallyHidden}
     >
       {message !== '' && <Text key={count}>{message}</Text>}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Visually hidden, still read: one pixel, clipped, nothing shows.
-  hidden: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-  },
-});

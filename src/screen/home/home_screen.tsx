@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
 import { loadHomeAppOpenAd } from './home_app_open';
 import { config } from '../../config';
+import { inertProps } from '../../controls/inert';
 import { NoInternetDialog } from '../../dialog/no_internet_dialog';
 import { RadioNotifier } from '../../notifier/radio_notifier';
 import { connectivityService } from '../../platform/connectivity';
@@ -20,6 +22,8 @@ import { reportError } from '../../utils/report_error';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
 import { PictureView } from '../../views/picture_view';
 import { RadioPlayerScreen } from '../player/radio_player';
+import { useInstantDrawer } from './drawer_motion';
+import { useMenuModal } from './menu_modal';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;
@@ -131,19 +135,32 @@ export function HomeScreen() {
     [drawerKey],
   );
 
+  const closeMenu = useCallback(() => {
+    drawerKey.close();
+    setDrawerOpen(false);
+  }, [drawerKey]);
+  const panel = useRef<View>(null);
+  const mainArea = useRef<View>(null);
+  useMenuModal({ open: isDrawerOpen, close: closeMenu, panel, mainArea });
+  const instantDrawer = useInstantDrawer(useReducedMotion(), isDrawerOpen, (closing) =>
+    drawerKey.movementEnded(closing),
+  );
+
   const main = useMemo(
     () => (
       // The screen's own player state, created at the player screen's first lookup, once per home screen.
-      <ScopeProvider entries={[created(RadioNotifier, () => new RadioNotifier())]}>
-        <RadioPlayerScreen onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
-      </ScopeProvider>
+      <View ref={mainArea} style={styles.page}>
+        <ScopeProvider entries={[created(RadioNotifier, () => new RadioNotifier())]}>
+          <RadioPlayerScreen onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
+        </ScopeProvider>
+      </View>
     ),
     [onMenuTap, isDrawerOpen],
   );
 
   return (
     <GestureDetector gesture={bottomEdgeSwipe}>
-      <View style={styles.page}>
+      <View style={styles.page} {...instantDrawer}>
         <BlurredBackgroundWithImage>
           <Drawer
             open={isDrawerOpen}
@@ -161,7 +178,7 @@ export function HomeScreen() {
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
             renderDrawerContent={() => (
-              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} />
+              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} panel={panel} />
             )}
           >
             {main}
@@ -245,37 +262,40 @@ function useNoInternetDialogs() {
 function _SliderView({
   onItemClick,
   hidden,
+  panel,
 }: {
   onItemClick: (url: string) => void;
   /** Closed: out of sight, and out of reach of screen readers and the keyboard too. */
   hidden: boolean;
+  panel?: RefObject<View | null>;
 }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
   return (
     <View
+      ref={panel}
       role="navigation"
       aria-label="Menu"
-      aria-hidden={hidden}
+      {...inertProps(hidden)}
       style={[styles.sliderView, { marginTop: top }]}
     >
       <View style={[styles.header, { paddingTop: top }]}>
         <View style={styles.logoShadow}>
-          <PictureView picture={LOGO} label="Velmora" style={styles.logo} />
+          {/* The name beside it says it: the logo is decoration. */}
+          <PictureView picture={LOGO} style={styles.logo} />
         </View>
         <View style={{ height: AppLayout.getWidth(25) }} />
-        <Text style={styles.appName}>Velmora</Text>
+        <Text role="heading" aria-level={2} style={styles.appName}>
+          Velmora
+        </Text>
       </View>
       <View style={{ height: AppLayout.getHeight(20) }} />
-      <View style={styles.rows} accessibilityRole="menu">
+      {/* A plain list of links: Tab and Enter are all it takes. */}
+      <View style={styles.rows} role="list">
         {menuItems.map((menu) => (
-          <_SliderMenuItem
-            key={menu.title}
-            title={menu.title}
-            url={menu.url}
-            onItemClick={onItemClick}
-            focusable={!hidden}
-          />
+          <View key={menu.title} role="listitem">
+            <_SliderMenuItem title={menu.title} url={menu.url} onItemClick={onItemClick} />
+          </View>
         ))}
       </View>
       <View style={{ height: AppLayout.getHeight(65) }} />
@@ -287,16 +307,13 @@ type SliderMenuItemProps = {
   title: string;
   url: string;
   onItemClick: (url: string) => void;
-  /** False while the drawer is closed: hiding the panel from screen readers leaves Tab reaching it. */
-  focusable: boolean;
 };
 
-/** One row of the side menu: the whole row is the tap target. */
-function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemProps) {
+/** One row of the side menu: the whole row is the tap target; it opens a page, so it is a link. */
+function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
   return (
     <Pressable
-      tabIndex={focusable ? 0 : -1}
-      accessibilityRole="menuitem"
+      accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}
       android_ripple={{ color: '#FFFFFF33' }}
