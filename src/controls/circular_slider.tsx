@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -16,11 +16,13 @@ import {
   cssColor,
   isOnBand,
   pointAngle,
+  movedValue,
   pointOnCircle,
   stepValue,
   sweepColor,
   valueForAngle,
   type CircularRange,
+  type KeyMove,
   type SweepStop,
 } from './circular_slider_geometry';
 import { keyboardProps } from './circular_slider_keys';
@@ -63,6 +65,8 @@ export type CircularSliderProps = {
   testID?: string;
   /** Shown in the middle of the ring. */
   children?: ReactNode;
+  /** The focusable box, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 };
 
 const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -274,6 +278,7 @@ export function CircularSlider(props: CircularSliderProps) {
   const box = useMemo(() => ({ width: size, height: size }), [size]);
 
   const stepBy = (direction: 1 | -1) => onChange(stepValue(value, direction, step, range));
+  const moveBy = (move: KeyMove) => onChange(movedValue(value, move, step, range));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') stepBy(1);
     if (event.nativeEvent.actionName === 'decrement') stepBy(-1);
@@ -281,6 +286,7 @@ export function CircularSlider(props: CircularSliderProps) {
 
   return (
     <View
+      ref={props.ref}
       testID={props.testID}
       style={box}
       accessible
@@ -292,7 +298,7 @@ export function CircularSlider(props: CircularSliderProps) {
       aria-valuemax={max}
       aria-valuenow={value}
       aria-valuetext={props.valueText?.(value) ?? String(value)}
-      {...keyboardProps(stepBy)}
+      {...keyboardProps(moveBy)}
     >
       {surface}
       <View style={styles.centre} pointerEvents="none">

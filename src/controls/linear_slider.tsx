@@ -33,7 +33,7 @@ type LinearSliderProps = {
 /**
  * A horizontal slider whose thumb a painter draws. The thumb follows the finger on the UI thread; the
  * app hears only changes of whole steps. On the web it is a tab stop: arrows move one step, Page Up and
- * Page Down ten.
+ * Page Down ten, Home and End to the ends.
  */
 export function LinearSlider(props: LinearSliderProps) {
   const { value, min, max, step, onChange, thumb } = props;

@@ -1,6 +1,7 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocus } from '../controls/move_focus';
 import { useScope } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
@@ -23,12 +24,15 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
   const primaryText = Styles.css(ColorUtils.getPrimaryText(scope));
   // Dialogs stack, so each names its own title and message.
   const id = useId();
+  const retry = useRef<View>(null);
   return (
     <Modal
       visible
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      // Retry is what the dialog is for; the dimmed area around it only closes it.
+      onShow={() => moveFocus(retry.current)}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       aria-hidden={covered}
@@ -64,6 +68,7 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
           </Text>
           <View style={{ height: AppLayout.getHeight(15) }} />
           <Pressable
+            ref={retry}
             accessibilityRole="button"
             accessibilityLabel="Retry"
             onPress={() => {

@@ -1,7 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinearSlider } from '../../controls/linear_slider';
+import { moveLostFocus } from '../../controls/move_focus';
 import { RadioNotifier } from '../../notifier/radio_notifier';
+import { TimerNotifier } from '../../notifier/timer_notifier';
 import { useRead, useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { CustomSliderThumbShape } from '../../views/custom_slider_thumb_shape';
@@ -56,8 +59,10 @@ function VolumeSlider() {
 export function PlayPauseButton() {
   const radio = useRead(RadioNotifier);
   const offersPause = useWatch(RadioNotifier, (r) => r.offersPause);
+  const button = useFocusAtTimeUp();
   return (
     <Pressable
+      ref={button}
       testID="play-pause"
       accessibilityRole="button"
       accessibilityLabel={offersPause ? 'Pause' : 'Play'}
@@ -76,6 +81,19 @@ export function PlayPauseButton() {
       />
     </Pressable>
   );
+}
+
+/** The countdown's end takes its "Stop timer" away: the focus goes to Play, which then resumes. */
+function useFocusAtTimeUp() {
+  const button = useRef<View>(null);
+  const timesUp = useWatch(TimerNotifier, (t) => t.timesUp);
+  const seen = useRef(timesUp);
+  useEffect(() => {
+    if (timesUp === seen.current) return;
+    seen.current = timesUp;
+    moveLostFocus(button.current);
+  }, [timesUp]);
+  return button;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdsCallBack } from '../../ads/ads_callback';
+import { moveFocus } from '../../controls/move_focus';
 import { openTimerThroughGate } from './interstitial_gate';
 import { TimerNotifier } from '../../notifier/timer_notifier';
 import { useScope, useWatch } from '../../scope/react';
@@ -24,6 +25,7 @@ export function TimerControl() {
   const scope = useScope();
   const running = timer.isRunning;
   const gap = AppLayout.getWidth(10);
+  const control = useFocusOnReturn();
   /** "Set Timer" tapped: the interstitial gate, then the timer screen over the player. */
   const onSetTimerTap = useCallback(
     () => void openTimerThroughGate(scope, () => navigation.push(TIMER_ROUTE)),
@@ -33,6 +35,7 @@ export function TimerControl() {
   const setTimer = useMemo(
     () => (
       <Pressable
+        ref={control}
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
         onPress={onSetTimerTap}
@@ -43,7 +46,7 @@ export function TimerControl() {
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
     ),
-    [onSetTimerTap, gap],
+    [onSetTimerTap, gap, control],
   );
   if (!running) return setTimer;
   const left = timer.remaining.inSeconds;
@@ -56,6 +59,7 @@ export function TimerControl() {
       </View>
       {timer.totalSeconds > 0 && <_Progress value={left} total={timer.totalSeconds} />}
       <Pressable
+        ref={control}
         accessibilityRole="button"
         accessibilityLabel="Stop timer"
         onPress={() => timer.stopTimer()}
@@ -68,6 +72,24 @@ export function TimerControl() {
   );
 }
 
+/**
+ * Back from the timer screen, the focus goes to this control: "Set Timer" again, or "Stop timer" of the
+ * countdown just started (the start and the return come in either order, so it waits for both).
+ */
+function useFocusOnReturn() {
+  const control = useRef<View>(null);
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const returned = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!returned) return;
+    const later = setTimeout(() => moveFocus(control.current), 0);
+    return () => clearTimeout(later);
+  }, [focused]);
+  return control;
+}
+
 /** How much of the countdown is left: a bar that shrinks from full to empty; it takes no input. */
 function _Progress({ value, total }: { value: number; total: number }) {
   const fraction = Math.min(1, Math.max(0, value / total));
@@ -75,6 +97,8 @@ function _Progress({ value, total }: { value: number; total: number }) {
     <View
       testID="timer-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel="Time left"
+      aria-valuetext={`${Math.round(fraction * 100)} percent left`}
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={value}
