@@ -153,6 +153,7 @@ export function CircularSlider(props: CircularSliderProps) {
     animationMsPerPercent = 0,
     step = 1,
     onChange,
+    ref,
   } = props;
   const range: CircularRange = useMemo(
     () => ({ min, max, startAngle, angleRange }),
@@ -286,7 +287,7 @@ export function CircularSlider(props: CircularSliderProps) {
 
   return (
     <View
-      ref={props.ref}
+      ref={ref}
       testID={props.testID}
       style={box}
       accessible
