@@ -70,7 +70,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
             <View {...behindMenu}>
-              <HiddenHeading text="Velmora" />
+              <HiddenHeading text="Now playing" />
             </View>
             <View style={styles.middle} {...behindMenu}>
               {artworkReady && <PlayerRecord reduceMotion={reduceMotion} />}

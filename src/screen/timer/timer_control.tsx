@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdsCallBack } from '../../ads/ads_callback';
@@ -80,10 +80,13 @@ function useFocusOnReturn() {
   const control = useRef<View>(null);
   const focused = useIsFocused();
   const wasFocused = useRef(focused);
-  useEffect(() => {
+  // Before the page's next frame, so the focus never stays inside the timer page as it is hidden.
+  useLayoutEffect(() => {
     const returned = focused && !wasFocused.current;
     wasFocused.current = focused;
     if (!returned) return;
+    moveFocus(control.current);
+    // Once more when the countdown's controls have replaced "Set Timer".
     const later = setTimeout(() => moveFocus(control.current), 0);
     return () => clearTimeout(later);
   }, [focused]);
