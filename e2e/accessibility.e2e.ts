@@ -100,9 +100,14 @@ async function expectClean(page: Page, testInfo: TestInfo, state: string) {
 async function untilOpaque(page: Page) {
   await expect
     .poll(() =>
-      page
-        .locator('[aria-modal="true"]')
-        .evaluateAll((layers) => layers.every((layer) => getComputedStyle(layer).opacity === '1')),
+      page.locator('[aria-modal="true"]').evaluateAll((layers) =>
+        layers.every((layer) => {
+          // The fade runs on a box around the dialog.
+          for (let box: Element | null = layer; box !== null; box = box.parentElement)
+            if (getComputedStyle(box).opacity !== '1') return false;
+          return true;
+        }),
+      ),
     )
     .toBe(true);
 }
@@ -126,7 +131,7 @@ for (const theme of ['light', 'dark'] as const) {
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await expect(menu).toBeInViewport();
     await untilStill(menu);
-    await expect(menu.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(menu.getByRole('heading', { name: 'Velmora' })).toBeVisible();
     await expectClean(page, testInfo, `${theme}, drawer`);
     await page.goBack();
     await expect(menu).toHaveCount(0);
@@ -166,5 +171,22 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(timer).toBeVisible();
     await untilStill(timer);
     await expectClean(page, testInfo, `${theme}, timer screen`);
+
+    // The dialog over the timer screen rather than the player.
+    await context.setOffline(true);
+    await expect(dialog).toBeVisible();
+    await untilOpaque(page);
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeFocused();
+    await expectClean(page, testInfo, `${theme}, no-connection dialog over the timer screen`);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+
+    // Ten minutes from the keyboard, then the countdown on the player screen.
+    await page.getByRole('slider', { name: 'Timer duration' }).press('PageUp');
+    await page.getByRole('button', { name: 'Start Timer' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Time left' })).toBeVisible();
+    await untilStill(page.getByRole('main'));
+    await expectClean(page, testInfo, `${theme}, countdown running`);
   });
 }
