@@ -1,19 +1,13 @@
 // A keyboard and a screen reader in the exported app: the live region that says what changes, the side
 // menu as a modal, the focus at every change of screen and the timer ring's keys.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
+  appScreens,
   expect,
   test,
-  openApp,
   startProxiedStation,
   untilStill,
-  playButton,
-  pauseButton,
-  setTimerButton,
-  openMenuButton,
-  pressPlay,
-  pressPause,
   type ProxiedStation,
 } from './support';
 
@@ -21,7 +15,6 @@ test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
 
 const MOUNT = '/live.mp3';
-const RING_RADIUS = 115;
 // Every menu link leads to 127.0.0.1 (a closed port): a row opened by mistake asks nothing outside.
 const NOWHERE = 'http://127.0.0.1:9';
 
@@ -43,12 +36,11 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => station?.stop());
 
-const liveRegion = (page: Page) => page.getByRole('status');
-const ring = (page: Page) => page.getByRole('slider', { name: 'Timer duration' });
-
+/** Opens the app at the home screen; its page objects. */
 async function openHome(page: Page) {
-  await openApp(page, station.appUrl);
-  await expect(playButton(page)).toBeVisible({ timeout: 20_000 });
+  const screens = appScreens(page);
+  await screens.home.open(station.appUrl);
+  return screens;
 }
 
 /** What has the keyboard's focus, as "role: name" (the tag where there is no role). */
@@ -61,47 +53,31 @@ const focused = (page: Page) =>
     return `${role}: ${active.getAttribute('aria-label') ?? active.textContent ?? ''}${inMenu}`;
   });
 
-/** Presses on the ring at the top and drags clockwise to `degrees`. */
-async function dragOnRing(page: Page, picker: Locator, degrees: number) {
-  const box = (await picker.boundingBox())!;
-  const at = (angle: number) => {
-    const radians = ((angle - 90) * Math.PI) / 180;
-    return {
-      x: box.x + box.width / 2 + RING_RADIUS * Math.cos(radians),
-      y: box.y + box.height / 2 + RING_RADIUS * Math.sin(radians),
-    };
-  };
-  await page.mouse.move(at(0).x, at(0).y);
-  await page.mouse.down();
-  await page.mouse.move(at(degrees).x, at(degrees).y, { steps: 8 });
-  await page.mouse.up();
-}
-
 test('the live region says the song and the change of state, and the new song as it comes', async ({
   page,
 }) => {
-  await openHome(page);
+  const { home, player } = await openHome(page);
   // There, and empty, before anything is said: a region born with its text is not read.
-  await expect(liveRegion(page)).toHaveCount(1);
-  await expect(liveRegion(page)).toHaveText('');
-  await pressPlay(page);
-  await expect(liveRegion(page)).toHaveText('Playing. Clear Air by Velmora Test Signal', {
+  await expect(home.announcements).toHaveCount(1);
+  await expect(home.announcements).toHaveText('');
+  await player.pressPlay();
+  await expect(home.announcements).toHaveText('Playing. Clear Air by Velmora Test Signal', {
     timeout: 15_000,
   });
   await station.icecast.setTitle(MOUNT, 'Nina Simone - Feeling Good');
-  await expect(liveRegion(page)).toHaveText('Feeling Good by Nina Simone', { timeout: 20_000 });
-  await pressPause(page);
-  await expect(liveRegion(page)).toHaveText('Paused');
+  await expect(home.announcements).toHaveText('Feeling Good by Nina Simone', { timeout: 20_000 });
+  await player.pressPause();
+  await expect(home.announcements).toHaveText('Paused');
 });
 
 test('the open menu holds the keyboard: Tab stays in it, Escape closes it, Space opens no row and plays nothing', async ({
   page,
   context,
 }) => {
-  await openHome(page);
-  await openMenuButton(page).focus();
+  const { home, player } = await openHome(page);
+  await home.menuButton.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('link', { name: 'Twitter' })).toBeFocused();
+  await expect(home.menuRow('Twitter')).toBeFocused();
 
   // Round and round the six rows and the button that closes the menu; never the player behind.
   const landed: string[] = [];
@@ -122,30 +98,29 @@ test('the open menu holds the keyboard: Tab stays in it, Escape closes it, Space
     'link: Twitter (menu)',
   ]);
 
-  await page.getByRole('link', { name: 'Facebook' }).focus();
+  await home.menuRow('Facebook').focus();
   await page.keyboard.press('Space');
   // Space is the row's: the radio stays paused and no page opens.
   await page.waitForTimeout(1000);
-  await expect(page.getByTestId('play-pause')).toHaveAttribute('aria-label', 'Play');
+  await expect(player.playPause).toHaveAttribute('aria-label', 'Play');
   expect(context.pages()).toHaveLength(1);
 
   await page.keyboard.press('Escape');
-  await expect(openMenuButton(page)).toBeFocused();
-  await expect(page.getByRole('navigation', { name: 'Menu' })).not.toBeInViewport();
+  await expect(home.menuButton).toBeFocused();
+  await expect(home.menu).not.toBeInViewport();
 });
 
 test('the focus follows each change of screen, and the ring answers Page Up/Down, Home, End and Escape', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await openHome(page);
-  await pressPlay(page);
-  await expect(pauseButton(page)).toBeVisible();
+  const { home, player, timer } = await openHome(page);
+  await player.play();
 
-  await setTimerButton(page).focus();
+  await player.setTimerButton.focus();
   await page.keyboard.press('Enter');
-  await expect(ring(page)).toBeFocused();
-  const says = () => ring(page).getAttribute('aria-valuetext');
+  await expect(timer.picker).toBeFocused();
+  const says = () => timer.picker.getAttribute('aria-valuetext');
   for (const [key, words] of [
     ['PageUp', '10 minutes'],
     ['PageUp', '20 minutes'],
@@ -158,21 +133,21 @@ test('the focus follows each change of screen, and the ring answers Page Up/Down
     expect(await says(), key).toBe(words);
   }
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('region', { name: 'Sleep timer' })).toHaveCount(0);
-  await expect(setTimerButton(page)).toBeFocused();
+  await expect(timer.screen).toHaveCount(0);
+  await expect(player.setTimerButton).toBeFocused();
 
   // A countdown of a few seconds, started from the keyboard.
   await page.keyboard.press('Enter');
-  await expect(ring(page)).toBeFocused();
-  await untilStill(ring(page));
-  await dragOnRing(page, ring(page), 0.4);
-  await ring(page).focus();
+  await expect(timer.picker).toBeFocused();
+  await untilStill(timer.picker);
+  await timer.dragOnRing(0.4);
+  await timer.picker.focus();
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Start Timer' })).toBeFocused();
+  await expect(timer.startButton).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'Stop timer' })).toBeFocused();
+  await expect(player.stopTimerButton).toBeFocused();
   // The countdown ends and pauses the radio: its controls go, the focus goes to Play.
-  await expect(playButton(page)).toBeVisible({ timeout: 30_000 });
-  await expect(playButton(page)).toBeFocused();
-  await expect(liveRegion(page)).toHaveText('Sleep timer ended. Paused');
+  await expect(player.playButton).toBeVisible({ timeout: 30_000 });
+  await expect(player.playButton).toBeFocused();
+  await expect(home.announcements).toHaveText('Sleep timer ended. Paused');
 });
