@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Slider } from 'react-native-awesome-slider';
 import { useSharedValue } from 'react-native-reanimated';
 
@@ -103,11 +103,28 @@ export function LinearSlider(props: LinearSliderProps) {
           feed.setSliding(false);
         }}
       />
+      {/* Unseen but where the system forces its own colours (web), which draw borders in the text's colour. */}
+      <View
+        pointerEvents="none"
+        style={[
+          styles.forcedTrack,
+          { left: size.width / 2, right: size.width / 2, height: props.trackHeight },
+        ]}
+      />
     </View>
   );
 }
 
 const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+const styles = StyleSheet.create({
+  forcedTrack: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 3,
+  },
+});
 
 /** Turns the thumb's raw positions into whole steps and hands each new one out once. */
 class SteppedFeed {

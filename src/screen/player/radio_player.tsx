@@ -93,6 +93,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
               style={[styles.menuButton, { top: topInset }]}
             >
               <PictureView
+                icon
                 testID="menu-icon"
                 picture={{
                   kind: 'asset',

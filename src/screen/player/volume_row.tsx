@@ -28,6 +28,7 @@ function VolumeIcon() {
   const volume = useWatch(RadioNotifier, (r) => r.volume);
   return (
     <PictureView
+      icon
       testID="volume-icon"
       picture={{ kind: 'asset', path: volumeIcon(volume), fit: 'fill' }}
     />
@@ -71,6 +72,7 @@ export function PlayPauseButton() {
       style={styles.playButton}
     >
       <PictureView
+        icon
         picture={{
           kind: 'asset',
           path: offersPause

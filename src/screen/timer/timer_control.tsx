@@ -41,7 +41,7 @@ export function TimerControl() {
         onPress={onSetTimerTap}
         style={styles.setTimer}
       >
-        <PictureView picture={TIMER_ICON} />
+        <PictureView picture={TIMER_ICON} icon />
         <View style={{ width: gap }} />
         <Text style={styles.setTimerText}>Set Timer</Text>
       </Pressable>
@@ -66,7 +66,7 @@ export function TimerControl() {
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
         style={styles.stop}
       >
-        <PictureView picture={CROSS_ICON} />
+        <PictureView picture={CROSS_ICON} icon />
       </Pressable>
     </View>
   );
