@@ -151,3 +151,23 @@ test('the focus follows each change of screen, and the ring answers Page Up/Down
   await expect(player.playButton).toBeFocused();
   await expect(home.announcements).toHaveText('Sleep timer ended. Paused');
 });
+
+test('with reduced motion the menu opens and closes at once, and still closes by its button', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { home } = await openHome(page);
+  const panelLeft = () =>
+    home.panelName.evaluate((name) =>
+      Math.round(name.closest('nav')!.getBoundingClientRect().left),
+    );
+  await home.menuButton.click();
+  // The next frame already shows it where it stays.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expect(await panelLeft()).toBe(0);
+  await expect(home.closeMenuButton).toBeVisible();
+  await home.closeMenuButton.click();
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expect(await panelLeft()).toBeLessThan(0);
+  await expect(home.menuButton).toBeVisible();
+});
