@@ -171,3 +171,26 @@ test('with reduced motion the menu opens and closes at once, and still closes by
   expect(await panelLeft()).toBeLessThan(0);
   await expect(home.menuButton).toBeVisible();
 });
+
+test('every control reached by Tab shows its focus ring inside its own box, on screen', async ({
+  page,
+}) => {
+  await openHome(page);
+  const rings: string[] = [];
+  for (let step = 0; step < 4; step += 1) {
+    await page.keyboard.press('Tab');
+    rings.push(
+      await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        const style = getComputedStyle(active);
+        const box = active.getBoundingClientRect();
+        const onScreen =
+          box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+        return `${active.getAttribute('aria-label')}: ${style.outlineStyle} ${style.outlineWidth} ${style.outlineOffset}${onScreen ? '' : ' off screen'}`;
+      }),
+    );
+  }
+  expect(rings).toEqual(
+    ['Set Timer', 'Volume', 'Play', 'Open menu'].map((name) => `${name}: solid 2px -2px`),
+  );
+});
