@@ -194,3 +194,14 @@ test('every control reached by Tab shows its focus ring inside its own box, on s
     ['Set Timer', 'Volume', 'Play', 'Open menu'].map((name) => `${name}: solid 2px -2px`),
   );
 });
+
+test('the volume slider goes to its ends on Home and End', async ({ page }) => {
+  const { player } = await openHome(page);
+  await player.volume.focus();
+  await page.keyboard.press('Home');
+  await expect(player.volume).toHaveAttribute('aria-valuenow', '0');
+  await page.keyboard.press('ArrowUp');
+  await expect(player.volume).toHaveAttribute('aria-valuenow', '1');
+  await page.keyboard.press('End');
+  await expect(player.volume).toHaveAttribute('aria-valuenow', '100');
+});
