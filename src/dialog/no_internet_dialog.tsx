@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInertPage } from '../controls/inert_page';
 import { moveFocus } from '../controls/move_focus';
 import { useScope } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
@@ -25,6 +26,8 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
   // Dialogs stack, so each names its own title and message.
   const id = useId();
   const retry = useRef<View>(null);
+  // Nothing behind the dialog is in reach while it shows.
+  useInertPage(true);
   return (
     <Modal
       visible

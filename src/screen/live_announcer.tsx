@@ -8,6 +8,8 @@ import { announcement, type Heard } from './announcements';
 
 /** Changes this close together (a pause and its timer's end, a drop and the reconnect) make one message. */
 export const SETTLE_MS = 500;
+/** A message said is taken out again after this long, so a reader does not meet it later as page text. */
+export const CLEAR_MS = 10_000;
 
 function heard(radio: RadioNotifier, timer: TimerNotifier): Heard {
   return {
@@ -30,6 +32,13 @@ export function LiveAnnouncer() {
   const timer = useRead(TimerNotifier);
   const [said, setSaid] = useState({ message: '', count: 0 });
   const last = useRef<Heard | null>(null);
+
+  useEffect(() => {
+    if (said.message === '') return;
+    // Emptying a region says nothing; the next message fills it again.
+    const clear = setTimeout(() => setSaid((now) => ({ ...now, message: '' })), CLEAR_MS);
+    return () => clearTimeout(clear);
+  }, [said]);
 
   useEffect(() => {
     last.current = heard(radio, timer);
