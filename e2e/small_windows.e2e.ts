@@ -175,6 +175,42 @@ async function placement(part: Locator, clip?: Locator): Promise<Placement> {
   }, clipElement);
 }
 
+type Size = { width: number; height: number };
+
+/** Where each part is, and the list of those not wholly on screen or, for a control, not on top. */
+async function placeAll(app: Screens, parts: Part[], size: Size) {
+  const found: Record<string, Placement> = {};
+  for (const part of parts) {
+    const element = part.find(app);
+    await expect(element, part.name).toHaveCount(1);
+    found[part.name] = await placement(element, part.clip?.(app));
+  }
+  const faults = parts.flatMap((part) => {
+    const { box, onTop, hit } = found[part.name]!;
+    // Half a pixel for rounding to device pixels.
+    const inside =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.x >= -0.5 &&
+      box.y >= -0.5 &&
+      box.x + box.width <= size.width + 0.5 &&
+      box.y + box.height <= size.height + 0.5;
+    return [
+      ...(inside ? [] : [`${part.name} at ${JSON.stringify(box)} is not wholly on screen`]),
+      ...(part.control && !onTop ? [`${part.name}: a tap at its centre reaches ${hit}`] : []),
+    ];
+  });
+  return { found, faults };
+}
+
+/** Opens the app and starts the radio by keyboard. */
+async function openPlaying(app: Screens): Promise<void> {
+  await openApp(app.player.page, appUrl());
+  await app.player.playButton.press('Enter', { timeout: 20_000 });
+  await expect(app.player.pauseButton).toBeVisible();
+  await app.player.expectSong('Small Hours', { timeout: 15_000 });
+}
+
 for (const size of WINDOWS) {
   for (const state of STATES) {
     test(`${size.width} x ${size.height}, ${state.name}: every control wholly on screen and on top`, async ({
@@ -183,38 +219,15 @@ for (const size of WINDOWS) {
     }, testInfo) => {
       await page.setViewportSize(size);
       const app = appScreens(page);
-      await openApp(page, appUrl());
-      await app.player.playButton.press('Enter', { timeout: 20_000 });
-      await expect(app.player.pauseButton).toBeVisible();
-      await app.player.expectSong('Small Hours', { timeout: 15_000 });
+      await openPlaying(app);
       try {
         await state.enter(app, context);
-        const found: Record<string, Placement> = {};
-        for (const part of state.parts) {
-          const element = part.find(app);
-          await expect(element, part.name).toHaveCount(1);
-          found[part.name] = await placement(element, part.clip?.(app));
-        }
+        const { found, faults } = await placeAll(app, state.parts, size);
         // The figures, for a reader comparing layouts.
         writeFileSync(
           testInfo.outputPath('placements.json'),
           JSON.stringify({ window: size, state: state.name, found }, null, 1),
         );
-        const faults = state.parts.flatMap((part) => {
-          const { box, onTop, hit } = found[part.name]!;
-          // Half a pixel for rounding to device pixels.
-          const inside =
-            box.width > 0 &&
-            box.height > 0 &&
-            box.x >= -0.5 &&
-            box.y >= -0.5 &&
-            box.x + box.width <= size.width + 0.5 &&
-            box.y + box.height <= size.height + 0.5;
-          return [
-            ...(inside ? [] : [`${part.name} at ${JSON.stringify(box)} is not wholly on screen`]),
-            ...(part.control && !onTop ? [`${part.name}: a tap at its centre reaches ${hit}`] : []),
-          ];
-        });
         expect(faults).toEqual([]);
       } finally {
         await context.setOffline(false);
@@ -222,3 +235,34 @@ for (const size of WINDOWS) {
     });
   }
 }
+
+test("the browser's text size enlarges the text and the boxes around it alike, as far as the window has room", async ({
+  page,
+}) => {
+  const size = { width: 600, height: 1000 };
+  await page.setViewportSize(size);
+  const app = appScreens(page);
+  const measure = async () => ({
+    title: parseFloat(await app.player.title.evaluate((el) => getComputedStyle(el).fontSize)),
+    setTimer: (await app.player.setTimerButton.boundingBox())!.height,
+    record: (await app.player.page.getByTestId('record').boundingBox())!.width,
+  });
+  await openPlaying(app);
+  const usual = await measure();
+  expect(usual.title).toBe(34);
+
+  // The text size setting at 150 %: the window has room for 1000 / 800, 125 %.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  await openPlaying(app);
+  const larger = await measure();
+  expect(larger.title / usual.title).toBeCloseTo(1.25, 2);
+  expect(larger.setTimer / usual.setTimer).toBeCloseTo(1.25, 1);
+  expect(larger.record / usual.record).toBeCloseTo(1.25, 2);
+  const { faults } = await placeAll(
+    app,
+    [...playerParts, control('Set Timer', ({ player }) => player.setTimerButton)],
+    size,
+  );
+  expect(faults).toEqual([]);
+});
