@@ -161,7 +161,7 @@ export function HomeScreen() {
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
             renderDrawerContent={() => (
-              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} />
+              <_SliderView onItemClick={(url) => void onItemClick(url)} hidden={!isDrawerOpen} />
             )}
           >
             {main}
