@@ -7,8 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { appImage } from './app_images';
 import { AppLayout } from '../utils/app_layout';
+import { appImage } from './app_images';
 import { useOnFlagChange } from './flag_changes';
 import { useLayoutScale } from './layout_scale';
 import { PictureView } from './picture_view';

@@ -62,6 +62,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
       <GestureDetector gesture={drag}>
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
+            {/* Its free space takes no taps: only what it holds does. */}
             <View
               pointerEvents="box-none"
               style={[styles.middle, { top: h(80), bottom: h(180), paddingVertical: h(30) }]}
@@ -163,7 +164,6 @@ const styles = StyleSheet.create({
   menuButton: { position: 'absolute', left: 0 },
   // Drawn after the menu button and the bottom block, which it does not overlap: what is drawn over a
   // moving layer must be a layer of its own too, and each layer costs the compositor at every frame.
-  // Its free space takes no taps.
   middle: {
     zIndex: 1,
     position: 'absolute',
