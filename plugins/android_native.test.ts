@@ -208,3 +208,18 @@ describe('react-native-track-player as installed', () => {
     expect(source('service/MusicService.kt')).not.toContain('reactNativeHost');
   });
 });
+
+describe('react-native-drawer-layout as installed', () => {
+  const libraryRoot = join(root, 'node_modules', 'react-native-drawer-layout');
+
+  it('is the version the patch was made for, with the patch applied', () => {
+    const { version } = readJson<{ version: string }>(join(libraryRoot, 'package.json'));
+    const patches = readdirSync(join(root, 'patches')).filter((file) =>
+      file.startsWith('react-native-drawer-layout+'),
+    );
+    expect(patches).toEqual([`react-native-drawer-layout+${version}.patch`]);
+    // What Metro bundles for Android: a fixed duration runs as a timing, not the spring.
+    const native = readFileSync(join(libraryRoot, 'lib/module/views/Drawer.native.js'), 'utf8');
+    expect(native).toMatch(/transitionDuration !== undefined \? withTiming\(/);
+  });
+});
