@@ -50,7 +50,10 @@ afterEach(() => {
 });
 
 describe('home screen drawer on Android', () => {
-  it('runs with the Android resolution', () => expect(Platform.OS).toBe('android'));
+  it('runs with the Android resolution', () => {
+    // eslint-disable-next-line no-restricted-syntax -- the test's own resolution, not a branch of the app
+    expect(Platform.OS).toBe('android');
+  });
 
   it('opens and closes in 300 ms each', async () => {
     expect(DRAWER_MOVE_MS).toBe(300);
