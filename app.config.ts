@@ -10,6 +10,18 @@ function env(name: string, fallback = ''): string {
 
 type Rule = { names: string[]; accepts: (value: string) => boolean; expected: string };
 
+/** The settings that name the side menu's links, which must be https. */
+export const MENU_LINK_SETTINGS = [
+  'VELMORA_TWITTER_URL',
+  'VELMORA_FACEBOOK_URL',
+  'VELMORA_WHATSAPP_URL',
+  'VELMORA_MAKER_SITE_URL',
+  'VELMORA_PRIVACY_POLICY_URL',
+  'VELMORA_ABOUT_URL',
+  'VELMORA_STORE_ORIGIN',
+  'VELMORA_STORE_URL',
+];
+
 const isHttpAddress = (value: string): boolean => {
   if (!/^https?:\/\//i.test(value)) return false;
   try {
@@ -28,21 +40,16 @@ const RULES: Rule[] = [
     expected: 'an absolute http(s) address or a path starting with "/"',
   },
   {
-    names: [
-      'VELMORA_DEEZER_SEARCH_URL',
-      'VELMORA_ITUNES_SEARCH_URL',
-      // The side menu's links and the sites they are built from.
-      'VELMORA_TWITTER_URL',
-      'VELMORA_FACEBOOK_URL',
-      'VELMORA_WHATSAPP_URL',
-      'VELMORA_MAKER_SITE_URL',
-      'VELMORA_PRIVACY_POLICY_URL',
-      'VELMORA_ABOUT_URL',
-      'VELMORA_STORE_ORIGIN',
-      'VELMORA_STORE_URL',
-    ],
+    names: ['VELMORA_DEEZER_SEARCH_URL', 'VELMORA_ITUNES_SEARCH_URL'],
     accepts: (value) => value === '' || isHttpAddress(value),
     expected: 'an absolute http(s) address or empty',
+  },
+  {
+    // The side menu's links and the sites they are built from. Android answers "can open" only for the
+    // schemes the manifest queries, and it queries https alone: an http link would do nothing there.
+    names: MENU_LINK_SETTINGS,
+    accepts: (value) => value === '' || (isHttpAddress(value) && /^https:/i.test(value)),
+    expected: 'an absolute https address or empty (Android opens only https links from the menu)',
   },
 ];
 
