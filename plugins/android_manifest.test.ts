@@ -93,7 +93,7 @@ describe('the generated Android manifest', () => {
     );
   });
 
-  it('lets the menu open exactly the links the build accepts: https, not http', () => {
+  it('lets the menu open exactly the links an Android release accepts: https, not http', () => {
     // Android 11+ answers "can open" only for what the manifest queries.
     const queries = manifest().match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
     const browsable = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
@@ -106,14 +106,17 @@ describe('the generated Android manifest', () => {
     expect(schemes).toEqual(['https']);
 
     const saved = { ...process.env };
+    process.env.VELMORA_STREAM_URL = 'https://radio.example.com/live.mp3';
     try {
       for (const name of MENU_LINK_SETTINGS) {
         process.env[name] = 'https://example.com/page';
-        expect(() => checkSettings(false)).not.toThrow();
+        expect(() => checkSettings(true)).not.toThrow();
         process.env[name] = 'http://example.com/page';
-        expect(() => checkSettings(false)).toThrow(
-          new RegExp(`^${name} must be an absolute https`),
+        expect(() => checkSettings(true)).toThrow(
+          new RegExp(`^${name} must be an https address in an Android release`),
         );
+        // The browser opens http too: only a build for the phone is stopped.
+        expect(() => checkSettings(false)).not.toThrow();
         delete process.env[name];
       }
     } finally {
