@@ -3,6 +3,8 @@
 // more "No internet connection" dialog for every report of no connection. The library hides the main area
 // from screen readers while open but not its web panel while closed (the side menu sets `aria-hidden`
 // itself then); its own open/close requests (overlay tap, swipe) are ignored and its overlay not drawn.
+// It moves for 300 ms on every platform (on Android through the patched `transitionDuration`, in place of
+// its spring), and the drawer counts as open once that time has passed since it was told to open.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
