@@ -170,6 +170,18 @@ describe("the vendor ads module's events", () => {
     });
   });
 
+  it('banner views let Android lay out what the SDK adds after a load', () => {
+    // React Native's view group ignores a child's layout request: the ad would stay unmeasured, blank.
+    const views = [...sources].filter(([, text]) => /: ExpoView\(/.test(text));
+    expect(views.map(([name]) => name).sort()).toEqual(['AudienceBannerView', 'UnityBannerView']);
+    for (const [name, text] of views) {
+      expect({ name, android: /override val shouldUseAndroidLayout = true/.test(text) }).toEqual({
+        name,
+        android: true,
+      });
+    }
+  });
+
   it('are read from the sources this check reads', () => {
     expect([...sources.keys()].sort()).toEqual([
       'AudienceBannerView',
