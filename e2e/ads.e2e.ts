@@ -8,6 +8,7 @@ import {
   startAppServer,
   untilStill,
   type AppServer,
+  type TestAdPlan,
   expect,
   test,
 } from './support';
@@ -23,24 +24,19 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server?.stop());
 
-type Plan = { load?: 'loaded' | 'failed'; show?: 'shown' | 'failed'; delayMs?: number };
-
 /** Opens a fresh install whose test ad network serves what `plans` asks; collects the console lines. */
-async function openWithAds(page: Page, plans: Record<string, Plan>) {
+async function openWithAds(page: Page, plans: Record<string, TestAdPlan>) {
   const lines: string[] = [];
   const errors: Error[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((given) => {
-    (window as unknown as Record<string, unknown>).velmoraTestAds = given;
-  }, plans);
   const screens = appScreens(page);
+  await screens.ads.serve(plans);
   await openApp(page, server!.url('/'));
   await expect(screens.player.setTimerButton).toBeVisible();
   return { lines, errors, ...screens };
 }
 
-const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const storedCounter = (page: Page) => page.evaluate(() => localStorage.getItem('ads_interval'));
 
 /** Leaves the timer screen by starting a countdown of zero, which ends a second later. */
@@ -51,19 +47,19 @@ async function backToPlayer(page: Page) {
 }
 
 test('"Set Timer" shows ads at the first two taps and none at the next three', async ({ page }) => {
-  const { lines, errors, timer } = await openWithAds(page, {
+  const { lines, errors, timer, ads } = await openWithAds(page, {
     interstitial: { load: 'loaded', delayMs: 50 },
   });
 
   // Tap 1: the ad covers the timer screen that opened beneath it; nothing is stored.
   await timer.open();
-  await expect(adDialog(page)).toBeVisible();
-  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect(ads.dialog).toBeVisible();
+  const close = ads.closeButton;
   await expect(close).toBeFocused();
   expect(await storedCounter(page)).toBeNull();
   await page.screenshot({ path: 'e2e/test-results/ads-interstitial.png' });
   await page.keyboard.press('Enter');
-  await expect(adDialog(page)).toHaveCount(0);
+  await expect(ads.dialog).toHaveCount(0);
   await expect(timer.picker).toBeVisible();
   expect(lines).toContain('ad onAdshowedFullscreen');
   expect(lines).toContain('ad Disposed');
@@ -71,10 +67,10 @@ test('"Set Timer" shows ads at the first two taps and none at the next three', a
 
   // Tap 2: an ad again, and since one was closed, the counter goes to 3.
   await timer.open();
-  await expect(adDialog(page)).toBeVisible();
+  await expect(ads.dialog).toBeVisible();
   await expect.poll(() => storedCounter(page)).toBe('3');
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(adDialog(page)).toHaveCount(0);
+  await ads.closeButton.click();
+  await expect(ads.dialog).toHaveCount(0);
   await backToPlayer(page);
 
   // Taps 3 to 5: no ad, the counter counts down.
@@ -82,7 +78,7 @@ test('"Set Timer" shows ads at the first two taps and none at the next three', a
     await timer.open();
     await expect.poll(() => storedCounter(page)).toBe(counter);
     await expect(timer.picker).toBeVisible();
-    await expect(adDialog(page)).toHaveCount(0);
+    await expect(ads.dialog).toHaveCount(0);
     await backToPlayer(page);
   }
   expect(lines.filter((line) => line === 'ad onAdshowedFullscreen')).toHaveLength(2);
@@ -90,21 +86,21 @@ test('"Set Timer" shows ads at the first two taps and none at the next three', a
 });
 
 test('an ad that fails to show writes its line and the timer screen is there', async ({ page }) => {
-  const { lines, errors, timer } = await openWithAds(page, {
+  const { lines, errors, timer, ads } = await openWithAds(page, {
     interstitial: { load: 'loaded', show: 'failed', delayMs: 50 },
   });
   await timer.open();
   await expect.poll(() => lines.find((line) => line.includes(' OnAdFailed '))).toBeTruthy();
-  await expect(adDialog(page)).toHaveCount(0);
+  await expect(ads.dialog).toHaveCount(0);
   await expect(timer.picker).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('with no test ads asked for, the web serves none', async ({ page }) => {
-  const { errors, timer } = await openWithAds(page, {});
+  const { errors, timer, ads } = await openWithAds(page, {});
   await timer.open();
   await expect(timer.picker).toBeVisible();
-  await expect(adDialog(page)).toHaveCount(0);
+  await expect(ads.dialog).toHaveCount(0);
   await expect(timer.bannerSlot).toHaveJSProperty('childElementCount', 0);
   expect(errors).toEqual([]);
 });
@@ -112,12 +108,11 @@ test('with no test ads asked for, the web serves none', async ({ page }) => {
 test('the banner shows from the next opening and stays one banner while a countdown runs', async ({
   page,
 }) => {
-  const { errors, player, timer } = await openWithAds(page, {
+  const { errors, player, timer, ads } = await openWithAds(page, {
     banner: { load: 'loaded', delayMs: 50 },
   });
   const slot = timer.bannerSlot;
-  const banners = page.getByRole('region', { name: 'Advertisement banner' });
-  const allBanners = page.locator('[aria-label="Advertisement banner"]');
+  const { banners, allBanners } = ads;
 
   // First opening: the banner loads, but the slot was sized before that.
   await timer.open();
@@ -159,14 +154,14 @@ test('the banner shows from the next opening and stays one banner while a countd
 });
 
 test('the app-open ad shows as the splash gives way, over the home screen', async ({ page }) => {
-  const { lines, errors, player } = await openWithAds(page, {
+  const { lines, errors, player, ads } = await openWithAds(page, {
     appOpen: { load: 'loaded', delayMs: 100 },
   });
-  await expect(adDialog(page)).toBeVisible({ timeout: 5000 });
+  await expect(ads.dialog).toBeVisible({ timeout: 5000 });
   await expect(player.cover).toBeAttached();
   expect(lines.some((line) => line.endsWith(' onAdShowedFullScreenContent'))).toBe(true);
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(adDialog(page)).toHaveCount(0);
+  await ads.closeButton.click();
+  await expect(ads.dialog).toHaveCount(0);
   await expect(player.setTimerButton).toBeVisible();
   expect(lines.some((line) => line.endsWith(' onAdDismissedFullScreenContent'))).toBe(true);
   expect(errors).toEqual([]);

@@ -34,6 +34,7 @@ export {
 export { PlayerScreen, type Reading } from './player_screen';
 export { HomeScreen } from './home_screen';
 export { TimerScreen } from './timer_screen';
+export { AdOverlay, type TestAdPlan } from './ad_overlay';
 export {
   appScreens,
   playButton,

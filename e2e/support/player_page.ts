@@ -2,17 +2,19 @@
 // The player screen's controls as plain functions stay for tests written before the page objects.
 import { expect, type Page } from '@playwright/test';
 
+import { AdOverlay } from './ad_overlay';
 import { SOUND_THRESHOLD, soundLevel } from './audio_probe';
 import { HomeScreen } from './home_screen';
 import { PlayerScreen } from './player_screen';
 import { TimerScreen } from './timer_screen';
 
-/** The page objects of the app's screens in this page. */
+/** The page objects of the app's screens in this page, and of the test ads over them. */
 export function appScreens(page: Page) {
   return {
     player: new PlayerScreen(page),
     home: new HomeScreen(page),
     timer: new TimerScreen(page),
+    ads: new AdOverlay(page),
   };
 }
 

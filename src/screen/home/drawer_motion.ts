@@ -2,10 +2,6 @@
 import type { ViewProps } from 'react-native';
 
 /** Props for the view around the drawer; nothing to add here. */
-export function useInstantDrawer(
-  _reduceMotion: boolean,
-  _open: boolean,
-  _moved: (closing: boolean) => void,
-): ViewProps {
+export function useInstantDrawer(_reduceMotion: boolean): ViewProps {
   return {};
 }

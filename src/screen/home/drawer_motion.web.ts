@@ -1,7 +1,6 @@
 // Web: with reduced motion the drawer opens and closes at once. Its panel and main area slide by CSS
-// transitions the library sets inline, so a rule of the page's own turns them off; with no transition
-// there is no `transitionend` either, so the movement is reported done here.
-import { useEffect, useEffectEvent } from 'react';
+// transitions the library sets inline, so a rule of the page's own turns them off (the home screen then
+// counts the drawer open at once).
 import type { ViewProps } from 'react-native';
 
 const RULE = '[data-instant-motion="on"] * { transition: none !important; }';
@@ -16,16 +15,8 @@ function addRule(): void {
   document.head.appendChild(style);
 }
 
-/** Props for the view around the drawer: instant while `reduceMotion`; `moved` stands for its end event. */
-export function useInstantDrawer(
-  reduceMotion: boolean,
-  open: boolean,
-  moved: (closing: boolean) => void,
-): ViewProps {
-  const report = useEffectEvent(moved);
-  useEffect(() => {
-    if (reduceMotion) report(!open);
-  }, [reduceMotion, open]);
+/** Props for the view around the drawer: it moves at once while `reduceMotion`. */
+export function useInstantDrawer(reduceMotion: boolean): ViewProps {
   if (reduceMotion) addRule();
   // react-native-web writes dataSet as data-* attributes; React Native's types do not list it.
   return { dataSet: { instantMotion: reduceMotion ? 'on' : 'off' } } as ViewProps;

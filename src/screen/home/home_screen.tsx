@@ -1,3 +1,11 @@
+// The home screen: the sliding drawer (react-native-drawer-layout, 'slide', 0.7 x the screen width) over the
+// backdrop, the side menu as its panel, the player screen in a scope of its own as its main area, and one
+// more "No internet connection" dialog for every report of no connection. While open, the side menu is a
+// modal (`menu_modal`): the player screen behind it is inert but for its menu button; while closed, the
+// panel is inert itself. The library's own open/close requests (overlay tap, swipe) are ignored and its
+// overlay not drawn. It moves for 300 ms on every platform (on Android through the patched
+// `transitionDuration`, in place of its spring), at once with reduced motion, and the drawer counts as open
+// once that time has passed since it was told to open.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -20,6 +28,7 @@ import { AppLayout } from '../../utils/app_layout';
 import { Styles } from '../../utils/app_style';
 import { reportError } from '../../utils/report_error';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { RadioPlayerScreen } from '../player/radio_player';
 import { useInstantDrawer } from './drawer_motion';
@@ -27,6 +36,7 @@ import { useMenuModal } from './menu_modal';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;
+const h = AppLayout.getHeight;
 /** A vertical drag this close to the bottom edge pulls the hidden navigation bar up. */
 const BOTTOM_BAND = 50;
 /** How long the pulled-up navigation bar stays before it is hidden again. */
@@ -50,25 +60,34 @@ export const menuItems: readonly Menu[] = [
   new Menu('Rate Us', config.menuLinks.store),
 ];
 
-/** A handle on the drawer container: open counts only once the opening movement has run to the end. */
+/** How long the drawer takes to open or to close, on every platform (the web's CSS transition too). */
+export const DRAWER_MOVE_MS = 300;
+
+/**
+ * A handle on the drawer container: open counts only once the opening movement has run to the end, that is
+ * `DRAWER_MOVE_MS` after the container was told to open, on the monotonic clock.
+ */
 class DrawerKey {
-  private fullyOpen = false;
+  private openedAt: number | null = null;
+  private moveMs = DRAWER_MOVE_MS;
 
   isOpen(): boolean {
-    return this.fullyOpen;
+    return this.openedAt !== null && performance.now() - this.openedAt >= this.moveMs;
+  }
+
+  /**
+   * Told to open; a drawer already opening or open goes on from where it is. `moveMs` is 0 where the
+   * drawer moves at once (reduced motion).
+   */
+  open(moveMs = DRAWER_MOVE_MS): void {
+    if (this.openedAt !== null) return;
+    this.openedAt = performance.now();
+    this.moveMs = moveMs;
   }
 
   /** Told to close: from now on it is no longer open, even before its movement starts. */
   close(): void {
-    this.fullyOpen = false;
-  }
-
-  movementStarted(): void {
-    this.fullyOpen = false;
-  }
-
-  movementEnded(closing: boolean): void {
-    this.fullyOpen = !closing;
+    this.openedAt = null;
   }
 }
 
@@ -90,6 +109,8 @@ class SystemUiRestore {
 export function HomeScreen() {
   // Portrait and the system bars again after every build, as the first screens do.
   useEffect(() => AppLayout.screenPortrait1());
+  // The panel's width follows the window.
+  useLayoutScale();
   const [drawerKey] = useState(() => new DrawerKey());
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
@@ -112,15 +133,17 @@ export function HomeScreen() {
     [restore],
   );
 
+  const reduceMotion = useReducedMotion();
   const onMenuTap = useCallback(() => {
     if (drawerKey.isOpen()) {
       drawerKey.close();
       setDrawerOpen(false);
     } else {
       // Still opening counts as closed: the container is told to open and goes on opening.
+      drawerKey.open(reduceMotion ? 0 : DRAWER_MOVE_MS);
       setDrawerOpen(true);
     }
-  }, [drawerKey]);
+  }, [drawerKey, reduceMotion]);
 
   const onItemClick = useCallback(
     async (url: string) => {
@@ -142,9 +165,7 @@ export function HomeScreen() {
   const panel = useRef<View>(null);
   const mainArea = useRef<View>(null);
   useMenuModal({ open: isDrawerOpen, close: closeMenu, panel, mainArea });
-  const instantDrawer = useInstantDrawer(useReducedMotion(), isDrawerOpen, (closing) =>
-    drawerKey.movementEnded(closing),
-  );
+  const instantDrawer = useInstantDrawer(reduceMotion);
 
   const main = useMemo(
     () => (
@@ -167,9 +188,8 @@ export function HomeScreen() {
             // The drawer opens and closes only through onMenuTap and onItemClick.
             onOpen={ignore}
             onClose={ignore}
-            onTransitionStart={() => drawerKey.movementStarted()}
-            onTransitionEnd={(closing) => drawerKey.movementEnded(closing)}
-            // Its movement takes 300 ms (the container's own duration on the web).
+            // On Android a timing of this length instead of the library's spring (about 680 ms to rest).
+            transitionDuration={DRAWER_MOVE_MS}
             drawerType="slide"
             drawerPosition="left"
             direction="ltr"
@@ -178,7 +198,11 @@ export function HomeScreen() {
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
             renderDrawerContent={() => (
-              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} panel={panel} />
+              <_SliderView
+                onItemClick={(url) => void onItemClick(url)}
+                hidden={!isDrawerOpen}
+                panel={panel}
+              />
             )}
           >
             {main}
@@ -270,7 +294,10 @@ function _SliderView({
   panel?: RefObject<View | null>;
 }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
-  const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
+  const top = Math.max(useSafeAreaInsets().top, h(TOP_INSET_FLOOR));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
+  const logoBox = { width: h(60), height: h(60), borderRadius: h(10) };
   return (
     <View
       ref={panel}
@@ -280,12 +307,16 @@ function _SliderView({
       style={[styles.sliderView, { marginTop: top }]}
     >
       <View style={[styles.header, { paddingTop: top }]}>
-        <View style={styles.logoShadow}>
+        <View style={[styles.logoShadow, logoBox]}>
           {/* The name beside it says it: the logo is decoration. */}
-          <PictureView picture={LOGO} style={styles.logo} />
+          <PictureView picture={LOGO} style={logoBox} />
         </View>
         <View style={{ height: AppLayout.getWidth(25) }} />
-        <Text role="heading" aria-level={2} style={styles.appName}>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[styles.appName, { fontSize: AppLayout.getFontSize(28) }]}
+        >
           Velmora
         </Text>
       </View>
@@ -311,15 +342,21 @@ type SliderMenuItemProps = {
 
 /** One row of the side menu: the whole row is the tap target; it opens a page, so it is a link. */
 function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}
       android_ripple={{ color: '#FFFFFF33' }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingVertical: h(14), paddingHorizontal: h(16) },
+        pressed && styles.rowPressed,
+      ]}
     >
-      <Text style={styles.rowText}>{title}</Text>
+      <Text style={[styles.rowText, { fontSize: AppLayout.getFontSize(18) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -333,26 +370,18 @@ const styles = StyleSheet.create({
   noOverlay: { display: 'none' },
   sliderView: { flex: 1 },
   header: { alignItems: 'center' },
-  logoShadow: {
-    width: 60,
-    height: 60,
-    borderRadius: 10,
-    boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)',
-  },
-  logo: { width: 60, height: 60, borderRadius: 10 },
+  logoShadow: { boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)' },
   appName: {
     fontFamily: 'ClashDisplay',
-    fontSize: 28,
     fontWeight: '700',
     color: Styles.css(Styles.primaryColor),
   },
   // The rows sit in the middle of the height left between the header and the bottom gap.
   rows: { flex: 1, justifyContent: 'center' },
-  row: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  row: { alignItems: 'center' },
   rowPressed: { backgroundColor: '#FFFFFF1F' },
   rowText: {
     fontFamily: 'ClashGrotesk',
-    fontSize: 18,
     fontWeight: '500',
     color: Styles.css(Styles.primaryColor),
   },
