@@ -12,7 +12,9 @@ type ClockModule = { elapsedRealtime(): number };
 const native = requireOptionalNativeModule<ClockModule>('VelmoraAppTask');
 const hasBootClock = typeof native?.elapsedRealtime === 'function';
 if (!hasBootClock)
-  console.log('The time since boot is unavailable: the sleep timer counts on the JavaScript clock.');
+  console.log(
+    'The time since boot is unavailable: the sleep timer counts on the JavaScript clock.',
+  );
 
 export const timerService: TimerService = {
   ...intervalTimers,
