@@ -21,6 +21,30 @@ async function shellPicture(page: import('@playwright/test').Page) {
   });
 }
 
+test('opens without asking for anything that is not there, its icon included', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await openApp(page, appUrl());
+  await expect(playButton(page)).toBeVisible({ timeout: 15_000 });
+  // The browser asks for the icon on its own, after the load: wait until it has come.
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).not.toBeNull();
+  const answer = await page.request.get(new URL(icon!, page.url()).href);
+  expect({ status: answer.status(), type: answer.headers()['content-type'] }).toEqual({
+    status: 200,
+    type: 'image/png',
+  });
+  await page.waitForTimeout(500);
+  expect(missing).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('shows the splash picture before any script has run', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort());
   await openApp(page, appUrl());
