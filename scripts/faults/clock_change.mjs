@@ -47,25 +47,30 @@ export async function clockChangeRound({ browser, e2e, appUrl }) {
         characterData: true,
       });
     });
+    // Watched from the start, so that a countdown ending early is timed when it ends.
+    const setTimer = page.getByRole('button', { name: 'Set Timer' });
+    const ended = setTimer.waitFor({ timeout: (TIMER_SECONDS + 10) * 1000 }).then(
+      () => (Date.now() - startedAt) / 1000,
+      () => null,
+    );
     for (const [at, byMs] of CHANGES) {
       await e2e.sleep(Math.max(0, startedAt + at * 1000 - Date.now()));
       const wall = await page.evaluate(() => Date.now());
       await page.clock.setSystemTime(wall + byMs);
     }
-    const setTimer = page.getByRole('button', { name: 'Set Timer' });
-    await setTimer.waitFor({ timeout: (TIMER_SECONDS + 10) * 1000 - (Date.now() - startedAt) });
-    const endedAfter = (Date.now() - startedAt) / 1000;
+    const endedAfter = await ended;
     const shown = (await page.evaluate(() => window.countdownShown)).filter(Boolean).map(seconds);
     const neverRose = shown.every((value, i) => i === 0 || value <= shown[i - 1]);
     const withinChoice = Math.max(...shown) <= TIMER_SECONDS;
-    const onTime = endedAfter >= ENDS_WITHIN[0] && endedAfter <= ENDS_WITHIN[1];
+    const onTime =
+      endedAfter !== null && endedAfter >= ENDS_WITHIN[0] && endedAfter <= ENDS_WITHIN[1];
     return {
       recovered: neverRose && withinChoice && onTime,
       detail:
-        `ended ${endedAfter.toFixed(1)} s after the start` +
+        (endedAfter === null ? 'never ended' : `ended ${endedAfter.toFixed(1)} s after the start`) +
         `${neverRose ? '' : ', rose'}${withinChoice ? '' : `, showed ${Math.max(...shown)} s`}` +
         ` (${shown.length} values, ${shown[0]} to ${shown.at(-1)})`,
-      endedAfter,
+      endedAfter: endedAfter ?? undefined,
       errors,
     };
   } catch (error) {
