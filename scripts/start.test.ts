@@ -23,7 +23,12 @@ function start(env: Record<string, string>) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
     const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
       cwd: root,
-      env: { PATH: process.env.PATH ?? '', VELMORA_STREAM_URL: '', ...env },
+      env: {
+        NODE_ENV: 'development',
+        PATH: process.env.PATH ?? '',
+        VELMORA_STREAM_URL: '',
+        ...env,
+      },
     });
     let stdout = '';
     let stderr = '';

@@ -2,6 +2,7 @@
 // main-thread task, the JS heap before, at its highest and after (each after a forced garbage collection
 // but the highest), and how long Pause takes to answer while the cover is on its way. Two hosts: one that
 // declares the length, one that streams it without. `node scripts/bench/huge_cover.mjs`.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
 import { chromium } from 'playwright-core';
