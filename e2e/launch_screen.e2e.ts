@@ -31,7 +31,7 @@ test('opens without asking for anything that is not there, its icon included', a
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await openApp(page, appUrl());
-  await expect(playButton(page)).toBeVisible({ timeout: 15_000 });
+  await expect(new PlayerScreen(page).playButton).toBeVisible({ timeout: 15_000 });
   // The browser asks for the icon on its own, after the load: wait until it has come.
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   expect(icon).not.toBeNull();

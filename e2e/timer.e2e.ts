@@ -84,14 +84,13 @@ test('the countdown follows real time alone: the clock set back or ahead moves i
   // Playwright's clock: setSystemTime moves only Date (a person or the network setting the clock),
   // fastForward moves every clock (real time passing with no tick on the way).
   await page.clock.install();
-  await openApp(page, appUrl());
-  const picker = await openTimer(page);
+  const { player, timer } = await open(page);
+  const picker = await timer.open();
   await picker.focus();
   await page.keyboard.press('ArrowRight');
   await expect(picker).toHaveAttribute('aria-valuenow', '60');
-  await page.getByRole('button', { name: 'Start Timer' }).click();
-  const countdown = page.getByTestId('timer-countdown');
-  await expect(countdown).toBeVisible();
+  await timer.start();
+  const { countdown } = player;
   // Every text the countdown shows, as the page draws it.
   await page.evaluate(() => {
     const shown: string[] = [];
@@ -130,7 +129,7 @@ test('the countdown follows real time alone: the clock set back or ahead moves i
 
   // Real time passing ends it: a minute on every clock, then the next tick.
   await page.clock.fastForward(60_000);
-  await expect(setTimerButton(page)).toBeVisible({ timeout: 5000 });
+  await expect(player.setTimerButton).toBeVisible({ timeout: 5000 });
   console.log(`timer under clock changes: shown ${values.join(', ')}`);
 });
 
