@@ -32,17 +32,19 @@ test('opens without asking for anything that is not there, its icon included', a
   });
   await openApp(page, appUrl());
   await expect(new PlayerScreen(page).playButton).toBeVisible({ timeout: 15_000 });
-  // The browser asks for the icon on its own, after the load: wait until it has come.
-  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
-  expect(icon).not.toBeNull();
-  const answer = await page.request.get(new URL(icon!, page.url()).href);
+  // The browser asks for an icon on its own after the load (/favicon.ico when the page names none).
+  await page.waitForTimeout(1000);
+  expect(missing).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+  const icon = page.locator('link[rel="icon"]');
+  await expect(icon).toHaveAttribute('href', /\.png$/, { timeout: 1000 });
+  const answer = await page.request.get(
+    new URL((await icon.getAttribute('href'))!, page.url()).href,
+  );
   expect({ status: answer.status(), type: answer.headers()['content-type'] }).toEqual({
     status: 200,
     type: 'image/png',
   });
-  await page.waitForTimeout(500);
-  expect(missing).toEqual([]);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('shows the splash picture before any script has run', async ({ page }) => {
