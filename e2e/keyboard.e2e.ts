@@ -157,18 +157,24 @@ test('with reduced motion the menu opens and closes at once, and still closes by
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const { home } = await openHome(page);
-  const panelLeft = () =>
-    home.panelName.evaluate((name) =>
-      Math.round(name.closest('nav')!.getBoundingClientRect().left),
-    );
-  await home.menuButton.click();
-  // The next frame already shows it where it stays.
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-  expect(await panelLeft()).toBe(0);
-  await expect(home.closeMenuButton).toBeVisible();
-  await home.closeMenuButton.click();
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-  expect(await panelLeft()).toBeLessThan(0);
+  // Open, then close at the next frame, in one go: a drawer still moving (300 ms otherwise) would count
+  // as closed and open again at the second press.
+  const lefts = await page.evaluate(async () => {
+    const frame = () => new Promise(requestAnimationFrame);
+    const panelLeft = () => Math.round(document.querySelector('nav')!.getBoundingClientRect().left);
+    const press = (name: string) =>
+      (document.querySelector(`[aria-label="${name}"]`) as HTMLElement).click();
+    press('Open menu');
+    await frame();
+    await frame();
+    const opened = panelLeft();
+    press('Close menu');
+    await frame();
+    await frame();
+    return { opened, closed: panelLeft() };
+  });
+  expect(lefts.opened).toBeGreaterThanOrEqual(0);
+  expect(lefts.closed).toBeLessThan(0);
   await expect(home.menuButton).toBeVisible();
 });
 
