@@ -44,6 +44,11 @@ const RULES: Rule[] = [
     accepts: (value) => value === '' || isHttpAddress(value),
     expected: 'an absolute http(s) address or empty',
   },
+  {
+    names: ['VELMORA_QUICK_RECONNECT_SECONDS'],
+    accepts: (value) => value === '' || (/^\d{1,5}$/.test(value) && Number(value) > 0),
+    expected: 'a whole number of seconds from 1 to 99999, or empty',
+  },
 ];
 
 /** A release bundle for Android: the Gradle release build, `expo run:android --variant release`, EAS. */
@@ -238,6 +243,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     rapidApiKey: env('VELMORA_RAPIDAPI_KEY'),
     itunesSearchUrl: env('VELMORA_ITUNES_SEARCH_URL'),
     oneSignalAppId: env('VELMORA_ONESIGNAL_APP_ID'),
+    quickReconnectSeconds: env('VELMORA_QUICK_RECONNECT_SECONDS'),
     ads: adSettings,
     // The side menu's links; config.ts fills in the defaults (README).
     menuLinks: {

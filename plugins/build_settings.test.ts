@@ -28,6 +28,7 @@ describe('settings checked at build time', () => {
     ['VELMORA_STREAM_URL', ''],
     ['VELMORA_DEEZER_SEARCH_URL', 'https://deezer.example.com/search'],
     ['VELMORA_ITUNES_SEARCH_URL', ''],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '30'],
   ])('accepts %s = %p', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).not.toThrow();
@@ -41,6 +42,9 @@ describe('settings checked at build time', () => {
     ['VELMORA_STREAM_URL', 'http://'],
     ['VELMORA_DEEZER_SEARCH_URL', '/deezer/search'],
     ['VELMORA_ITUNES_SEARCH_URL', 'itunes.apple.com/search'],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '0'],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '1e3'],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '-5'],
   ])('stops the build for %s = %p, naming it', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).toThrow(new RegExp(`^${name} must be`));

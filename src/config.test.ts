@@ -1,4 +1,4 @@
-import { readMenuLinks } from './config';
+import { readConfig, readMenuLinks } from './config';
 
 describe('menu links from the build settings', () => {
   it('gives the networks their home pages and leaves the maker links unset without a site', () => {
@@ -32,5 +32,18 @@ describe('menu links from the build settings', () => {
       twitter: 'x',
     });
     expect([links.about, links.twitter]).toEqual(['https://elsewhere.example/team', 'x']);
+  });
+});
+
+describe('the quick reconnect schedule from the build settings', () => {
+  it.each([
+    ['90', 90_000],
+    ['', 0],
+    [undefined, 0],
+    ['1e3', 0],
+    ['-5', 0],
+    [45, 0],
+  ])('reads %p as %p ms (0: the player keeps its own)', (given, expected) => {
+    expect(readConfig({ quickReconnectSeconds: given }).quickReconnectMs).toBe(expected);
   });
 });
