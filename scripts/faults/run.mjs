@@ -163,14 +163,19 @@ try {
     return { ...outcome, recovered: found?.ok ?? true, note: notes.join('; ') || undefined };
   };
 
-  /** While a long outage lasts, past the quick schedule: the screen says so and Pause is offered. */
+  /**
+   * A long outage: a while into it (past the quick schedule, when the outage is long enough) the screen
+   * says what is happening and the button still offers Pause.
+   */
   const longOutage = (down, back) => async () => {
+    const lookAt = Math.min(QUICK_SECONDS + 15, LONG_SECONDS - 5);
+    const expected = lookAt > QUICK_SECONDS ? STILL_TRYING : 'Reconnecting…';
     await down();
-    await e2e.sleep((QUICK_SECONDS + 15) * 1000);
+    await e2e.sleep(lookAt * 1000);
     const seen = { status: await statusLine(), label: await label() };
-    await e2e.sleep(Math.max(0, LONG_SECONDS - QUICK_SECONDS - 15) * 1000);
+    await e2e.sleep((LONG_SECONDS - lookAt) * 1000);
     await back();
-    const told = seen.status === STILL_TRYING && seen.label === 'Pause';
+    const told = seen.status === expected && seen.label === 'Pause';
     return told ? '' : `during the outage: "${seen.status}", button ${seen.label}`;
   };
 
