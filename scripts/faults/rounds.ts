@@ -38,7 +38,9 @@ export type RunHooks = {
   log?: (line: string) => void;
 };
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The first line: a browser driver's message goes on with its whole call log. */
+const message = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
 
 /** Runs every fault's rounds in order; nothing a round does ends the run. */
 export async function runFaults(faults: Fault[], hooks: RunHooks): Promise<FaultRow[]> {

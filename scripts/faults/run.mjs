@@ -183,6 +183,8 @@ try {
   let titles = 0;
   const afterLongOutage = async () => {
     titles += 1;
+    // The offline outage left a "No internet connection" dialog over the button.
+    await closeDialogs();
     const song = `Back ${titles}`;
     await icecast.setTitle(MOUNT, `Velmora Faults - ${song}`);
     const shown = page.getByTestId('song-title');
