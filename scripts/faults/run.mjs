@@ -158,7 +158,9 @@ try {
         note: `no sound within 60 s${during ? `; ${during}` : ''}`,
       };
     const outcome = { recovered: true, seconds: took / 1000, silenced };
-    const found = check ? await check() : null;
+    const found = check
+      ? await check().catch((error) => ({ ok: false, note: String(error.message).split('\n')[0] }))
+      : null;
     const notes = [silenced ? '' : 'sound never stopped', during, found?.note].filter(Boolean);
     return { ...outcome, recovered: found?.ok ?? true, note: notes.join('; ') || undefined };
   };
