@@ -29,6 +29,8 @@ describe('settings checked at build time', () => {
     ['VELMORA_DEEZER_SEARCH_URL', 'https://deezer.example.com/search'],
     ['VELMORA_ITUNES_SEARCH_URL', ''],
     ['VELMORA_QUICK_RECONNECT_SECONDS', '30'],
+    ['VELMORA_DEMO_STATION_PORT', '8791'],
+    ['VELMORA_WEB_PORT', '65535'],
   ])('accepts %s = %p', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).not.toThrow();
@@ -45,6 +47,10 @@ describe('settings checked at build time', () => {
     ['VELMORA_QUICK_RECONNECT_SECONDS', '0'],
     ['VELMORA_QUICK_RECONNECT_SECONDS', '1e3'],
     ['VELMORA_QUICK_RECONNECT_SECONDS', '-5'],
+    ['VELMORA_DEMO_STATION_PORT', '0'],
+    ['VELMORA_DEMO_STATION_PORT', '65536'],
+    ['VELMORA_WEB_PORT', '8081; rm -rf /'],
+    ['VELMORA_WEB_PORT', 'http://127.0.0.1:8081'],
   ])('stops the build for %s = %p, naming it', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).toThrow(new RegExp(`^${name} must be`));

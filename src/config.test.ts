@@ -47,3 +47,15 @@ describe('the quick reconnect schedule from the build settings', () => {
     expect(readConfig({ quickReconnectSeconds: given }).quickReconnectMs).toBe(expected);
   });
 });
+
+describe('the demo station when no stream is set', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8790/demo.mp3'],
+    [{ demoStationPort: '8791' }, 'http://127.0.0.1:8791/demo.mp3'],
+    [{ demoStationPort: '0' }, 'http://127.0.0.1:8790/demo.mp3'],
+    [{ demoStationPort: 'evil.example/x' }, 'http://127.0.0.1:8790/demo.mp3'],
+    [{ demoStationPort: '8791', streamUrl: '/radio/live.mp3' }, '/radio/live.mp3'],
+  ])('%j plays %s', (extra, streamUrl) => {
+    expect(readConfig(extra).streamUrl).toBe(streamUrl);
+  });
+});

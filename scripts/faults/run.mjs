@@ -1,19 +1,20 @@
 // `npm run faults`: plays the exported app against a real Icecast on loopback and breaks things under it,
 // each several times: icecast2 restarts, its source drops, the proxy in front of it drops, the browser goes
 // offline with its connection cut, long outages of the proxy and of the network (past the quick reconnect
-// schedule, which the run's build shortens), and 30 quick presses. Each round starts from a known state
-// (playing, with sound) and a failed round does not end the run. Prints a table per fault: recovered
-// n of n, seconds from the server being back to sound, page errors; exits 1 when any round did not
-// recover or a page error was seen.
-// FAULT_ROUNDS sets the rounds (20; the long outages run a fifth as often), FAULT_ONLY=proxy runs the
-// faults whose name holds it, FAULT_QUICK_SECONDS the build's quick schedule (30), FAULT_LONG_SECONDS
-// the long outages (90).
+// schedule, which the run's build shortens), 30 quick presses, and the clock changed under a countdown.
+// Each round starts from a known state (playing, with sound) and a failed round does not end the run.
+// Prints a table per fault: recovered n of n, seconds from the server being back to sound, page errors;
+// exits 1 when any round did not recover or a page error was seen.
+// FAULT_ROUNDS sets the rounds (20; the long outages and the clock change run a fifth as often),
+// FAULT_ONLY=proxy runs the faults whose name holds it, FAULT_QUICK_SECONDS the build's quick schedule
+// (30), FAULT_LONG_SECONDS the long outages (90).
 import { createServer, connect } from 'node:net';
 import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
 import { e2e } from '../bench/e2e_support.mjs';
+import { CLOCK_CHANGE, clockChangeRound } from './clock_change.mjs';
 
 // Loaded through the TypeScript hook that e2e_support installs.
 const { runFaults, summarize } = createRequire(import.meta.url)('./rounds.ts');
@@ -303,6 +304,16 @@ try {
         const seen = { label: await label(), sound: await sounding(), streams: await listeners() };
         const ok = seen.label === 'Pause' && seen.sound && seen.streams === 1;
         return { recovered: ok, note: JSON.stringify(seen) };
+      },
+    },
+    {
+      // The clock set back and ahead under a running countdown, in a page of its own: a minute each.
+      name: CLOCK_CHANGE,
+      rounds: LONG_ROUNDS,
+      round: async () => {
+        const outcome = await clockChangeRound({ browser, e2e, appUrl: app.url('/') });
+        pageErrors.push(...outcome.errors);
+        return { recovered: outcome.recovered, note: outcome.detail };
       },
     },
   ].filter((fault) => !ONLY || fault.name.includes(ONLY));
