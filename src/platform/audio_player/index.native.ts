@@ -17,7 +17,7 @@ import {
   type TrackPlayerEvents,
   type TrackPlayerLibrary,
 } from './native_stream_service';
-import { reconnectSettings } from './reconnect_policy';
+import { reconnectSettings, systemClock } from './reconnect_policy';
 import type { CreateAudioPlayer } from './types';
 
 // The image loader resolves an app picture only from its require() number, never from a resolved URI.
@@ -101,6 +101,8 @@ const service = new NativeStreamService({
   onForeground: (listener) => void timerService.onForeground(listener),
   // Start-up has applied the build's settings before this file is first imported (index.ts).
   reconnect: reconnectSettings(config.quickReconnectMs),
+  // Waits measured on the monotonic clock: setting the device's clock moves none of them.
+  clock: { ...systemClock, now: () => timerService.elapsed() },
 });
 
 // The notification's buttons and the headset reach the player through this service, also in background.

@@ -4,7 +4,7 @@ import { timerService } from '../timer';
 import { audioElement } from './audio_output';
 import { createElementEngine } from './element_engine';
 import { browserMediaSession } from './media_session';
-import { reconnectSettings } from './reconnect_policy';
+import { reconnectSettings, systemClock } from './reconnect_policy';
 import { parseIcyMetadata } from './stream_title';
 import type { CreateAudioPlayer } from './types';
 import { WebStreamService, type CreateEngine } from './web_stream_service';
@@ -118,6 +118,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     onForeground: (listener) => void timerService.onForeground(listener),
     answers,
     reconnect: reconnectSettings(config.quickReconnectMs),
+    // Waits measured on the monotonic clock: setting the device's clock moves none of them.
+    clock: { ...systemClock, now: () => timerService.elapsed() },
     mediaSession: browserMediaSession(),
     objectUrls: {
       create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),
