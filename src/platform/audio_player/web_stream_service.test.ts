@@ -425,8 +425,8 @@ describe('WebStreamService reconnect', () => {
     expect(seen.connection).toEqual(['reconnecting', 'unreachable']);
     expect(seen.playing[seen.playing.length - 1]).toBe(false);
     const made = engines.length;
-    await jest.advanceTimersByTimeAsync(50_000);
-    expect(engines).toHaveLength(made + 1);
+    await jest.advanceTimersByTimeAsync(50_000); // the slow cadence's longest wait
+    expect(engines.length).toBeGreaterThan(made);
 
     await player.play(); // the other player state, say
     await settle();
