@@ -91,6 +91,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     pageUrl: () => window.location.href,
     bufferedAheadMs,
     onOnline: (listener) => window.addEventListener('online', listener),
+    setMuted: (muted) => void (audioElement().muted = muted),
     mediaSession: browserMediaSession(),
     objectUrls: {
       create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),

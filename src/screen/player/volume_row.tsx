@@ -61,6 +61,9 @@ export function PlayPauseButton() {
       testID="play-pause"
       accessibilityRole="button"
       accessibilityLabel={offersPause ? 'Pause' : 'Play'}
+      // The stream may be asked for while the finger is still down: sound comes sooner.
+      onPressIn={() => radio.playPressStarted()}
+      onPressOut={() => radio.playPressEnded()}
       onPress={() => radio.togglePlayer()}
       android_ripple={{ color: '#FFFFFF33', borderless: true, radius: 24 }}
       style={styles.playButton}
