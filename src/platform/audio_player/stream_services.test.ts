@@ -48,6 +48,7 @@ function webRig(): Rig {
     mediaSession: null,
     objectUrls: { create: () => 'blob:1', revoke: () => undefined },
     onOnline: (listener) => online.push(listener),
+    setMuted: () => undefined,
   });
   const current = () => engines[engines.length - 1]!;
   return {
