@@ -62,6 +62,7 @@ export function PlayPauseButton() {
       accessibilityRole="button"
       accessibilityLabel={offersPause ? 'Pause' : 'Play'}
       // The stream may be asked for while the finger is still down: sound comes sooner.
+      delayPressIn={0}
       onPressIn={() => radio.playPressStarted()}
       onPressOut={() => radio.playPressEnded()}
       onPress={() => radio.togglePlayer()}
