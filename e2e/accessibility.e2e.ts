@@ -3,17 +3,7 @@
 // the app's own given colours; those and the moderate findings are listed in the test's output.
 import type { Page, TestInfo } from '@playwright/test';
 
-import {
-  expect,
-  test,
-  openApp,
-  stationForThisFile,
-  untilStill,
-  playButton,
-  pauseButton,
-  setTimerButton,
-  openMenuButton,
-} from './support';
+import { expect, test, appScreens, openApp, stationForThisFile, untilStill } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -96,34 +86,24 @@ async function expectClean(page: Page, testInfo: TestInfo, state: string) {
   expect(blocking.map(describe), state).toEqual([]);
 }
 
-/** The dialog's fade has ended: its colours are the ones a reader sees. */
-async function untilOpaque(page: Page) {
-  await expect
-    .poll(() =>
-      page
-        .locator('[aria-modal="true"]')
-        .evaluateAll((layers) => layers.every((layer) => getComputedStyle(layer).opacity === '1')),
-    )
-    .toBe(true);
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test(`each screen and dialog, ${theme} theme`, async ({ page, context }, testInfo) => {
     test.setTimeout(120_000);
     if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
+    const { player, home, timer } = appScreens(page);
     await openApp(page, appUrl());
-    const play = playButton(page);
+    const play = player.playButton;
     await expect(play).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('main')).toBeVisible();
     await expectClean(page, testInfo, `${theme}, first screen paused`);
 
     await play.click();
-    await expect(pauseButton(page)).toBeVisible();
-    await expect(page.getByTestId('song-title')).toHaveText('Clear Air', { timeout: 15_000 });
+    await expect(player.pauseButton).toBeVisible();
+    await player.expectSong('Clear Air', { timeout: 15_000 });
     await expectClean(page, testInfo, `${theme}, first screen playing`);
 
-    await openMenuButton(page).click();
-    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await home.menuButton.click();
+    const menu = home.menu;
     await expect(menu).toBeInViewport();
     await untilStill(menu);
     await expect(menu.getByRole('img', { name: 'Velmora' })).toBeVisible();
@@ -143,28 +123,27 @@ for (const theme of ['light', 'dark'] as const) {
     expect(landed.filter(Boolean)).toEqual([]);
 
     await context.setOffline(true);
-    const dialog = page.getByRole('dialog', { name: 'Oops!' });
+    const dialog = home.noConnectionDialog;
     await expect(dialog).toHaveAccessibleDescription('No internet connection');
-    await untilOpaque(page);
+    await home.untilDialogsOpaque();
     await expectClean(page, testInfo, `${theme}, no-connection dialog`);
 
     // Lost again before the first was closed: two dialogs, only the top one there for a reader.
     await context.setOffline(false);
     await context.setOffline(true);
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(2);
+    await expect(home.dialogLayers).toHaveCount(2);
     await expect(dialog).toHaveCount(1);
-    await untilOpaque(page);
+    await home.untilDialogsOpaque();
     await expectClean(page, testInfo, `${theme}, two no-connection dialogs`);
     await context.setOffline(false);
     // Retry online closes each, the lower one once it is on top.
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await home.retry();
+    await home.retry();
+    await expect(home.dialogLayers).toHaveCount(0);
 
-    await setTimerButton(page).click();
-    const timer = page.getByRole('region', { name: 'Sleep timer' });
-    await expect(timer).toBeVisible();
-    await untilStill(timer);
+    await player.setTimerButton.click();
+    await expect(timer.screen).toBeVisible();
+    await untilStill(timer.screen);
     await expectClean(page, testInfo, `${theme}, timer screen`);
   });
 }

@@ -2,14 +2,15 @@
 import type { Page } from '@playwright/test';
 
 import {
+  appScreens,
   exportWebApp,
   openApp,
   startAppServer,
   untilStill,
   type AppServer,
+  type TestAdPlan,
   expect,
   test,
-  setTimerButton,
 } from './support';
 
 test.describe.configure({ mode: 'parallel' });
@@ -23,72 +24,61 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server?.stop());
 
-type Plan = { load?: 'loaded' | 'failed'; show?: 'shown' | 'failed'; delayMs?: number };
-
 /** Opens a fresh install whose test ad network serves what `plans` asks; collects the console lines. */
-async function openWithAds(page: Page, plans: Record<string, Plan>) {
+async function openWithAds(page: Page, plans: Record<string, TestAdPlan>) {
   const lines: string[] = [];
   const errors: Error[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((given) => {
-    (window as unknown as Record<string, unknown>).velmoraTestAds = given;
-  }, plans);
+  const screens = appScreens(page);
+  await screens.ads.serve(plans);
   await openApp(page, server!.url('/'));
-  await expect(setTimerButton(page)).toBeVisible();
-  return { lines, errors };
+  await expect(screens.player.setTimerButton).toBeVisible();
+  return { lines, errors, ...screens };
 }
 
-const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-const picker = (page: Page) => page.getByTestId('timer-picker');
 const storedCounter = (page: Page) => page.evaluate(() => localStorage.getItem('ads_interval'));
-
-/** Taps "Set Timer" and waits until the timer screen stands open (under an ad, if one came). */
-async function setTimer(page: Page) {
-  await setTimerButton(page).click();
-  await expect(picker(page)).toBeAttached();
-  await untilStill(picker(page));
-}
 
 /** Leaves the timer screen by starting a countdown of zero, which ends a second later. */
 async function backToPlayer(page: Page) {
-  await page.getByRole('button', { name: 'Start Timer' }).click();
-  await expect(setTimerButton(page)).toBeVisible({ timeout: 5000 });
+  const { player, timer } = appScreens(page);
+  await timer.startButton.click();
+  await expect(player.setTimerButton).toBeVisible({ timeout: 5000 });
 }
 
 test('"Set Timer" shows ads at the first two taps and none at the next three', async ({ page }) => {
-  const { lines, errors } = await openWithAds(page, {
+  const { lines, errors, timer, ads } = await openWithAds(page, {
     interstitial: { load: 'loaded', delayMs: 50 },
   });
 
   // Tap 1: the ad covers the timer screen that opened beneath it; nothing is stored.
-  await setTimer(page);
-  await expect(adDialog(page)).toBeVisible();
-  const close = page.getByRole('button', { name: 'Close ad' });
+  await timer.open();
+  await expect(ads.dialog).toBeVisible();
+  const close = ads.closeButton;
   await expect(close).toBeFocused();
   expect(await storedCounter(page)).toBeNull();
   await page.screenshot({ path: 'e2e/test-results/ads-interstitial.png' });
   await page.keyboard.press('Enter');
-  await expect(adDialog(page)).toHaveCount(0);
-  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  await expect(ads.dialog).toHaveCount(0);
+  await expect(timer.picker).toBeVisible();
   expect(lines).toContain('ad onAdshowedFullscreen');
   expect(lines).toContain('ad Disposed');
   await backToPlayer(page);
 
   // Tap 2: an ad again, and since one was closed, the counter goes to 3.
-  await setTimer(page);
-  await expect(adDialog(page)).toBeVisible();
+  await timer.open();
+  await expect(ads.dialog).toBeVisible();
   await expect.poll(() => storedCounter(page)).toBe('3');
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(adDialog(page)).toHaveCount(0);
+  await ads.closeButton.click();
+  await expect(ads.dialog).toHaveCount(0);
   await backToPlayer(page);
 
   // Taps 3 to 5: no ad, the counter counts down.
   for (const counter of ['2', '1', '0']) {
-    await setTimer(page);
+    await timer.open();
     await expect.poll(() => storedCounter(page)).toBe(counter);
-    await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
-    await expect(adDialog(page)).toHaveCount(0);
+    await expect(timer.picker).toBeVisible();
+    await expect(ads.dialog).toHaveCount(0);
     await backToPlayer(page);
   }
   expect(lines.filter((line) => line === 'ad onAdshowedFullscreen')).toHaveLength(2);
@@ -96,59 +86,60 @@ test('"Set Timer" shows ads at the first two taps and none at the next three', a
 });
 
 test('an ad that fails to show writes its line and the timer screen is there', async ({ page }) => {
-  const { lines, errors } = await openWithAds(page, {
+  const { lines, errors, timer, ads } = await openWithAds(page, {
     interstitial: { load: 'loaded', show: 'failed', delayMs: 50 },
   });
-  await setTimer(page);
+  await timer.open();
   await expect.poll(() => lines.find((line) => line.includes(' OnAdFailed '))).toBeTruthy();
-  await expect(adDialog(page)).toHaveCount(0);
-  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  await expect(ads.dialog).toHaveCount(0);
+  await expect(timer.picker).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('with no test ads asked for, the web serves none', async ({ page }) => {
-  const { errors } = await openWithAds(page, {});
-  await setTimer(page);
-  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
-  await expect(adDialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('timer-banner-slot')).toHaveJSProperty('childElementCount', 0);
+  const { errors, timer, ads } = await openWithAds(page, {});
+  await timer.open();
+  await expect(timer.picker).toBeVisible();
+  await expect(ads.dialog).toHaveCount(0);
+  await expect(timer.bannerSlot).toHaveJSProperty('childElementCount', 0);
   expect(errors).toEqual([]);
 });
 
 test('the banner shows from the next opening and stays one banner while a countdown runs', async ({
   page,
 }) => {
-  const { errors } = await openWithAds(page, { banner: { load: 'loaded', delayMs: 50 } });
-  const slot = page.getByTestId('timer-banner-slot');
-  const banners = page.getByRole('region', { name: 'Advertisement banner' });
-  const allBanners = page.locator('[aria-label="Advertisement banner"]');
+  const { errors, player, timer, ads } = await openWithAds(page, {
+    banner: { load: 'loaded', delayMs: 50 },
+  });
+  const slot = timer.bannerSlot;
+  const { banners, allBanners } = ads;
 
   // First opening: the banner loads, but the slot was sized before that.
-  await setTimer(page);
+  await timer.open();
   expect((await slot.boundingBox())?.height).toBe(0);
   await page.waitForTimeout(300);
   expect((await slot.boundingBox())?.height).toBe(0);
   await backToPlayer(page);
 
   // A double tap opens two timer screens, each with its own banner in a slot 50 high.
-  await setTimerButton(page).focus();
+  await player.setTimerButton.focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
-  await expect(picker(page)).toHaveCount(2);
+  await expect(timer.pickers).toHaveCount(2);
   // The covered screen is hidden from the accessibility tree, so count banners by their label alone.
   await expect(allBanners).toHaveCount(2);
-  await untilStill(picker(page).last());
+  await untilStill(timer.pickers.last());
   await expect(slot.last()).toHaveJSProperty('offsetHeight', 50);
   await expect(banners.last()).toBeVisible();
 
   // Start a countdown from the top one: it closes, and the one beneath stays open while the time runs.
-  await picker(page).last().focus();
+  await timer.pickers.last().focus();
   for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowRight');
-  await page.getByRole('button', { name: 'Start Timer' }).last().click();
-  await expect(page.getByRole('button', { name: 'Stop Timer' })).toBeVisible();
+  await timer.startButton.last().click();
+  await expect(player.stopTimerButton).toBeVisible();
   await expect(allBanners).toHaveCount(1);
   const banner = (await banners.textContent()) ?? '';
-  const countdown = page.getByTestId('timer-countdown');
+  const countdown = player.countdown;
   const before = await countdown.textContent();
   await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(before);
   await page.waitForTimeout(1500);
@@ -160,13 +151,15 @@ test('the banner shows from the next opening and stays one banner while a countd
 });
 
 test('the app-open ad shows as the splash gives way, over the home screen', async ({ page }) => {
-  const { lines, errors } = await openWithAds(page, { appOpen: { load: 'loaded', delayMs: 100 } });
-  await expect(adDialog(page)).toBeVisible({ timeout: 5000 });
-  await expect(page.getByTestId('cover-image')).toBeAttached();
+  const { lines, errors, player, ads } = await openWithAds(page, {
+    appOpen: { load: 'loaded', delayMs: 100 },
+  });
+  await expect(ads.dialog).toBeVisible({ timeout: 5000 });
+  await expect(player.cover).toBeAttached();
   expect(lines.some((line) => line.endsWith(' onAdShowedFullScreenContent'))).toBe(true);
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(adDialog(page)).toHaveCount(0);
-  await expect(setTimerButton(page)).toBeVisible();
+  await ads.closeButton.click();
+  await expect(ads.dialog).toHaveCount(0);
+  await expect(player.setTimerButton).toBeVisible();
   expect(lines.some((line) => line.endsWith(' onAdDismissedFullScreenContent'))).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -8,10 +8,9 @@ import {
   expect,
   test,
   openApp,
-  pictureSources,
+  PlayerScreen,
   startProxiedStation,
   type ProxiedStation,
-  pressPlay,
 } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
@@ -37,6 +36,7 @@ test.describe.configure({ mode: 'serial' });
 let station: ProxiedStation;
 let standins: SearchStandins;
 let page: Page;
+let player: PlayerScreen;
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
@@ -53,8 +53,9 @@ test.beforeAll(async ({ browser }) => {
     env: standins.buildEnv,
   });
   page = await browser.newPage();
+  player = new PlayerScreen(page);
   await openApp(page, station.appUrl);
-  await pressPlay(page);
+  await player.pressPlay();
 });
 
 test.afterAll(async () => {
@@ -63,7 +64,7 @@ test.afterAll(async () => {
   await standins?.stop();
 });
 
-const coverSources = () => pictureSources(page, 'cover-image');
+const coverSources = () => player.coverSources();
 /**
  * The record shows this song's cover: at its address, or, once the player service holds the downloaded
  * picture, as those very bytes (a data: address).
@@ -83,11 +84,8 @@ const expectCover = (name: string) =>
     .toBe('cover');
 // Each backdrop is a picture blurred once; data-src names the picture it was drawn from. The home screen
 // and the player screen in its drawer each draw one, and both follow the same picture.
-const backdropSources = () =>
-  page
-    .getByTestId('backdrop-image')
-    .evaluateAll((all) => all.map((el) => el.getAttribute('data-src')));
-const expectBackdrop = (url: string) => expect.poll(backdropSources).toEqual([url, url]);
+const expectBackdrop = (url: string) =>
+  expect.poll(() => player.backdropSources()).toEqual([url, url]);
 
 /** The bytes behind the page's Media Session artwork, hashed; null while there is none. */
 async function mediaSessionArtwork(): Promise<{ src: string; sha256: string } | null> {
@@ -104,7 +102,7 @@ async function mediaSessionArtwork(): Promise<{ src: string; sha256: string } | 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 test('a title on the stream brings its Deezer cover to the page and the media session', async () => {
-  await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
+  await player.expectSong('Feeling Good', { timeout: 20_000 });
   await expectCover('feeling-good');
   await expectBackdrop(standins.coverUrl('feeling-good'));
   const expected = sha256(await standins.coverBytes('feeling-good'));
@@ -119,7 +117,7 @@ test('a title on the stream brings its Deezer cover to the page and the media se
 
 test('a title with reserved characters and non-ASCII letters is asked as one value and matched', async () => {
   await station.icecast.setTitle(MOUNT, 'Beyoncé - Halo & Hope #2');
-  await expect(page.getByTestId('song-title')).toHaveText('Halo & Hope #2', { timeout: 20_000 });
+  await player.expectSong('Halo & Hope #2', { timeout: 20_000 });
   await expectCover('halo');
   expect(standins.requests.map((r) => r.url)).toContain(
     `${standins.origin}/deezer/search?q=Halo%20%26%20Hope%20%232`,
@@ -128,7 +126,7 @@ test('a title with reserved characters and non-ASCII letters is asked as one val
 
 test('with no Deezer match the iTunes cover appears', async () => {
   await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
-  await expect(page.getByTestId('song-title')).toHaveText('The Boxer', { timeout: 20_000 });
+  await player.expectSong('The Boxer', { timeout: 20_000 });
   await expectCover('the-boxer');
   await expectBackdrop(standins.coverUrl('the-boxer'));
   const expected = sha256(await standins.coverBytes('the-boxer'));
@@ -158,7 +156,7 @@ const near = (actual: number[], expected: number[]) =>
 
 test('a cover from a host that sends no CORS headers still shows in the backdrop', async () => {
   await station.icecast.setTitle(MOUNT, 'Ella Fitzgerald - Summertime');
-  await expect(page.getByTestId('song-title')).toHaveText('Summertime', { timeout: 20_000 });
+  await player.expectSong('Summertime', { timeout: 20_000 });
   await expectBackdrop(standins.coverUrl('summertime'));
   const expected = await tintedCoverColour('summertime');
   await expect.poll(async () => near(await backdropColour(), expected)).toBe(true);
@@ -171,7 +169,7 @@ test('a cover from a host that sends no CORS headers still shows in the backdrop
 
 test('with no cover anywhere the cover empties and the backdrop keeps the last one', async () => {
   await station.icecast.setTitle(MOUNT, 'Nobody Known - Unheard Song');
-  await expect(page.getByTestId('song-title')).toHaveText('Unheard Song', { timeout: 20_000 });
+  await player.expectSong('Unheard Song', { timeout: 20_000 });
   await expect
     .poll(() => standins.requests.some((r) => r.url.includes('term=Unheard+Song')))
     .toBe(true);

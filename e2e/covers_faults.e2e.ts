@@ -6,9 +6,9 @@ import {
   expect,
   test,
   openApp,
+  PlayerScreen,
   startProxiedStation,
   type ProxiedStation,
-  pressPlay,
 } from './support';
 import { startSearchStandins, type BadCover, type SearchStandins } from './support/search_standins';
 
@@ -27,6 +27,7 @@ test.describe.configure({ mode: 'serial' });
 let station: ProxiedStation;
 let standins: SearchStandins;
 let page: Page;
+let player: PlayerScreen;
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
@@ -52,8 +53,9 @@ test.beforeAll(async ({ browser }) => {
     env: standins.buildEnv,
   });
   page = await browser.newPage();
+  player = new PlayerScreen(page);
   await openApp(page, station.appUrl);
-  await pressPlay(page);
+  await player.pressPlay();
 });
 
 test.afterAll(async () => {
@@ -84,8 +86,7 @@ function coverWhenTitleShows(title: string): Promise<string[]> {
 
 /** Pictures the record really shows: loaded ones only (a failed load draws nothing). */
 const drawnCovers = () =>
-  page
-    .getByTestId('cover-image')
+  player.cover
     .locator('img')
     .evaluateAll((imgs) =>
       (imgs as HTMLImageElement[])
@@ -104,7 +105,7 @@ for (const [bad, title] of BAD) {
   test(`a cover that is ${bad} leaves no old cover beside the new title, nor a late one`, async () => {
     // Each round starts from the good song with its cover on the record and the card.
     await station.icecast.setTitle(MOUNT, `${GOOD.artist} - ${GOOD.title}`);
-    await expect(page.getByTestId('song-title')).toHaveText(GOOD.title, { timeout: 20_000 });
+    await player.expectSong(GOOD.title, { timeout: 20_000 });
     await expect.poll(drawnCovers).toEqual([standins.coverUrl(GOOD.cover)]);
     await expect.poll(cardArtwork).toHaveLength(1);
 
@@ -113,7 +114,7 @@ for (const [bad, title] of BAD) {
     const release = standins.holdCovers();
     try {
       await station.icecast.setTitle(MOUNT, `${SLOW.artist} - ${SLOW.title}`);
-      await expect(page.getByTestId('song-title')).toHaveText(SLOW.title, { timeout: 20_000 });
+      await player.expectSong(SLOW.title, { timeout: 20_000 });
       await expect.poll(() => requestsFor(SLOW.cover)).toBeGreaterThan(asked);
 
       const firstFrame = coverWhenTitleShows(title);

@@ -1,9 +1,7 @@
 // `npm start`'s development build (StrictMode's trial remounts included) behaves as the export does.
 import {
+  appScreens,
   openApp,
-  pauseButton,
-  pressPlay,
-  setTimerButton,
   startDevServer,
   startIcecast,
   type DevServer,
@@ -41,25 +39,23 @@ for (const [afterMs, playing] of [
     page,
     context,
   }) => {
+    const { home, player } = appScreens(page);
     await openApp(page, server.url('/'));
-    await expect(setTimerButton(page)).toBeVisible({ timeout: 30_000 });
-    if (playing) {
-      await pressPlay(page);
-      await expect(pauseButton(page)).toBeVisible();
-    }
+    await expect(player.setTimerButton).toBeVisible({ timeout: 30_000 });
+    if (playing) await player.play();
     await page.waitForTimeout(afterMs);
     await context.setOffline(true);
     // Drawn in the page, not into a container that was taken out of it.
-    const dialog = page.getByRole('dialog');
+    const dialog = home.dialog;
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('No internet connection');
     // Retry while still offline: the dialog closes and a newly mounted one shows again.
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(1);
+    await home.retry();
+    await expect(home.dialogLayers).toHaveCount(1);
     await expect(dialog).toBeVisible();
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    await home.retry();
+    await expect(home.dialogLayers).toHaveCount(0);
   });
 }
 
@@ -70,8 +66,9 @@ test('the home screen comes in after the splash when the later screens arrive on
     await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });
+  const { home, player } = appScreens(page);
   await openApp(page, server.url('/'));
-  await expect(setTimerButton(page)).toBeVisible({ timeout: 30_000 });
+  await expect(player.setTimerButton).toBeVisible({ timeout: 30_000 });
   // And the splash went once the home screen had come in over it.
-  await expect(page.getByRole('img', { name: 'Velmora', exact: true })).toHaveCount(0);
+  await expect(home.splash).toHaveCount(0);
 });

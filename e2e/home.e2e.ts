@@ -3,17 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  appScreens,
   openApp,
-  pictureSources,
   startProxiedStation,
-  untilStill,
   type ProxiedStation,
   expect,
   test,
-  pauseButton,
-  setTimerButton,
-  openMenuButton,
-  pressPlay,
 } from './support';
 import { startSearchStandins, type SearchStandins } from './support/search_standins';
 
@@ -56,47 +51,28 @@ test.afterAll(async () => {
 
 const MENU_ROWS = ['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'];
 
-const menuRow = (page: Page, name: string) => page.getByRole('menuitem', { name });
-// Stacked dialogs lie exactly on top of each other and only the top one is announced as a dialog, so
-// the layers are counted as the page holds them (the app has no other modal layer).
-const noInternet = (page: Page) => page.locator('[aria-modal="true"]');
-
-/** Opens the app and waits for the home screen. */
+/** Opens the app and waits for the home screen; its page objects. */
 async function openHome(page: Page) {
-  await openApp(page, station.appUrl);
-  await expect(openMenuButton(page)).toBeVisible({ timeout: 20_000 });
-}
-
-/**
- * Open: the panel with its name and rows has come to rest on screen (a tap while it still moves counts
- * as one on a closed drawer); closed: it has moved out of sight.
- */
-async function expectDrawer(page: Page, open: boolean) {
-  const panelName = page.getByText('Velmora', { exact: true });
-  if (open) {
-    await expect(panelName).toBeInViewport({ ratio: 1 });
-    await untilStill(panelName);
-    await expect(menuRow(page, 'Twitter')).toBeInViewport();
-  } else {
-    await expect(panelName).not.toBeInViewport();
-  }
+  const screens = appScreens(page);
+  await screens.home.open(station.appUrl);
+  return screens;
 }
 
 test('the splash shows for about two seconds, then the home screen; back does not return to it', async ({
   page,
 }) => {
+  const { home, player } = appScreens(page);
   await openApp(page, station.appUrl);
-  const splash = page.getByRole('img', { name: 'Velmora' });
+  const splash = home.splash;
   await expect(splash).toBeVisible();
   const shownAt = await page.evaluate(() => performance.now());
-  await expect(openMenuButton(page)).toBeVisible({ timeout: 20_000 });
+  await expect(home.menuButton).toBeVisible({ timeout: 20_000 });
   const homeAt = await page.evaluate(() => performance.now());
   // From the splash's first sight (already some way into its two seconds) to the home screen.
   expect(homeAt - shownAt).toBeGreaterThan(1_000);
   expect(homeAt - shownAt).toBeLessThan(4_500);
   await expect(splash).toHaveCount(0);
-  await pressPlay(page);
-  await expect(pauseButton(page)).toBeVisible();
+  await player.play();
 
   // The splash left no page of its own behind: back leaves the app.
   await page.goBack();
@@ -106,18 +82,17 @@ test('the splash shows for about two seconds, then the home screen; back does no
 test('the drawer opens by the menu button and by a horizontal drag, and closes by back', async ({
   page,
 }) => {
-  await openHome(page);
-  await expectDrawer(page, false);
+  const { home } = await openHome(page);
+  await home.expectDrawer(false);
 
-  await openMenuButton(page).click();
-  await expectDrawer(page, true);
+  await home.openMenu();
   for (const [i, name] of MENU_ROWS.entries()) {
-    await expect(page.getByRole('menuitem').nth(i)).toHaveAccessibleName(name);
+    await expect(home.menuRows.nth(i)).toHaveAccessibleName(name);
   }
   await page.screenshot({ path: 'e2e/test-results/home-drawer-open.png' });
   await page.goBack();
-  await expectDrawer(page, false);
-  await expect(openMenuButton(page)).toBeVisible();
+  await home.expectDrawer(false);
+  await expect(home.menuButton).toBeVisible();
   expect(page.url()).toBe(station.appUrl);
 
   // A horizontal drag across the player opens it again, and back closes it again.
@@ -126,24 +101,23 @@ test('the drawer opens by the menu button and by a horizontal drag, and closes b
   await page.mouse.down();
   await page.mouse.move(width * 0.7, height * 0.45, { steps: 10 });
   await page.mouse.up();
-  await expectDrawer(page, true);
+  await home.expectDrawer(true);
   await page.goBack();
-  await expectDrawer(page, false);
+  await home.expectDrawer(false);
 });
 
 test('a link opens in a new tab and the drawer closes', async ({ page, context }) => {
-  await openHome(page);
+  const { home } = await openHome(page);
   for (const [row, path] of [
     ['Twitter', '/links/twitter'],
     ['About Us', '/maker/about'],
     ['Rate Us', '/store/apps/details?id=com.velmora.radio'],
   ] as const) {
-    await openMenuButton(page).click();
-    await expectDrawer(page, true);
-    const [tab] = await Promise.all([context.waitForEvent('page'), menuRow(page, row).click()]);
+    await home.openMenu();
+    const [tab] = await Promise.all([context.waitForEvent('page'), home.menuRow(row).click()]);
     await expect.poll(() => tab.url()).toBe(`${standins.origin}${path}`);
     await tab.close();
-    await expectDrawer(page, false);
+    await home.expectDrawer(false);
     expect(page.url()).toBe(station.appUrl);
   }
   // Closed by a tap, the drawer left no history entry behind: the next Back leaves the app at once.
@@ -155,49 +129,51 @@ test('going offline shows the dialog; Retry offline brings a new one, Retry onli
   page,
   context,
 }) => {
-  await openHome(page);
-  await expect(noInternet(page)).toHaveCount(0);
+  const { home } = await openHome(page);
+  const layers = home.dialogLayers;
+  await expect(layers).toHaveCount(0);
   await context.setOffline(true);
-  await expect(noInternet(page)).toHaveCount(1);
-  await expect(page.getByRole('dialog')).toContainText('Oops!');
+  await expect(layers).toHaveCount(1);
+  await expect(home.dialog).toContainText('Oops!');
 
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await home.retry();
   // Closed, then the check finds the line still down and a new dialog opens.
-  await expect(noInternet(page)).toHaveCount(1);
+  await expect(layers).toHaveCount(1);
   await context.setOffline(false);
-  await expect(noInternet(page)).toHaveCount(1); // coming back online closes no dialog
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(noInternet(page)).toHaveCount(0);
+  await expect(layers).toHaveCount(1); // coming back online closes no dialog
+  await home.retry();
+  await expect(layers).toHaveCount(0);
   await page.waitForTimeout(500);
-  await expect(noInternet(page)).toHaveCount(0);
+  await expect(layers).toHaveCount(0);
 });
 
 test('losing the line twice stacks two dialogs; a tap outside closes one without a check', async ({
   page,
   context,
 }) => {
-  await openHome(page);
+  const { home } = await openHome(page);
+  const layers = home.dialogLayers;
   await context.setOffline(true);
-  await expect(noInternet(page)).toHaveCount(1);
+  await expect(layers).toHaveCount(1);
   await context.setOffline(false);
   await context.setOffline(true);
-  await expect(noInternet(page)).toHaveCount(2);
+  await expect(layers).toHaveCount(2);
   await page.mouse.click(8, 8); // the dimmed area
-  await expect(noInternet(page)).toHaveCount(1);
+  await expect(layers).toHaveCount(1);
   await page.waitForTimeout(500);
-  await expect(noInternet(page)).toHaveCount(1);
+  await expect(layers).toHaveCount(1);
   await context.setOffline(false);
 });
 
 test('going offline on the timer screen shows the dialog over it', async ({ page, context }) => {
-  await openHome(page);
-  await setTimerButton(page).click();
-  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  const { home, player, timer } = await openHome(page);
+  await player.setTimerButton.click();
+  await expect(timer.picker).toBeVisible();
   await context.setOffline(true);
-  await expect(noInternet(page)).toHaveCount(1);
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(home.dialogLayers).toHaveCount(1);
+  await home.retry();
   await context.setOffline(false);
-  await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+  await expect(timer.picker).toBeVisible();
 });
 
 test('each song is searched once for both player states, and a repeat not again', async ({
@@ -208,18 +184,18 @@ test('each song is searched once for both player states, and a repeat not again'
       (r) => r.service === 'deezer' && new URL(r.url).searchParams.get('q') === title,
     ).length;
   const earlier = searches('Feeling Good'); // from the pages of the tests before
-  await openHome(page);
-  await pressPlay(page);
+  const { player } = await openHome(page);
+  await player.pressPlay();
   const expectCover = (name: string) =>
-    expect.poll(() => pictureSources(page, 'cover-image')).toEqual([standins.coverUrl(name)]);
-  await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
+    expect.poll(() => player.coverSources()).toEqual([standins.coverUrl(name)]);
+  await player.expectSong('Feeling Good', { timeout: 20_000 });
   await expectCover('feeling-good');
   const firstSong = searches('Feeling Good') - earlier;
   await station.icecast.setTitle(MOUNT, 'Daft Punk - One More Time');
-  await expect(page.getByTestId('song-title')).toHaveText('One More Time', { timeout: 20_000 });
+  await player.expectSong('One More Time', { timeout: 20_000 });
   await expectCover('one-more-time');
   await station.icecast.setTitle(MOUNT, 'Nina Simone - Feeling Good');
-  await expect(page.getByTestId('song-title')).toHaveText('Feeling Good', { timeout: 20_000 });
+  await player.expectSong('Feeling Good', { timeout: 20_000 });
   await expectCover('feeling-good');
   await page.waitForTimeout(1_000); // time for a late second search to show itself
   const perSong = {

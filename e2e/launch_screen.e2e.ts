@@ -1,6 +1,6 @@
 // The first picture: the page shell paints the splash before any script, and the app's splash takes over
 // from it without the page background showing in between.
-import { openApp, playButton, stationForThisFile, expect, test } from './support';
+import { openApp, PlayerScreen, stationForThisFile, expect, test } from './support';
 
 const appUrl = stationForThisFile({
   mount: '/live.mp3',
@@ -52,7 +52,7 @@ test('the app splash takes over from the shell picture without a flash, and neit
     requestAnimationFrame(look);
   });
   await openApp(page, appUrl());
-  await expect(playButton(page)).toBeVisible({ timeout: 15_000 });
+  await expect(new PlayerScreen(page).playButton).toBeVisible({ timeout: 15_000 });
   const frames = await page.evaluate(
     () => (window as unknown as { launchFrames: string[] }).launchFrames,
   );

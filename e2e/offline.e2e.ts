@@ -11,9 +11,7 @@ import {
   stationForThisFile,
   expect,
   test,
-  playButton,
-  pauseButton,
-  pressPlay,
+  PlayerScreen,
 } from './support';
 
 const MOUNT = '/live.mp3';
@@ -39,9 +37,9 @@ test('opens again without a connection after one visit, keeping shell, fonts and
 }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  const player = new PlayerScreen(page);
   await openApp(page, appUrl());
-  await pressPlay(page);
-  await expect(pauseButton(page)).toBeVisible();
+  await player.play();
 
   // The page, its script, the fonts and the app's pictures; never the stream.
   const kept = () => keptPaths(page);
@@ -56,8 +54,8 @@ test('opens again without a connection after one visit, keeping shell, fonts and
   await context.setOffline(true);
   try {
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(playButton(page)).toBeVisible();
-    await expect(page.getByTestId('song-title')).toBeAttached();
+    await expect(player.playButton).toBeVisible();
+    await expect(player.title).toBeAttached();
   } finally {
     await context.setOffline(false);
   }
@@ -94,7 +92,7 @@ test('opens from what it kept at once, shows a new version at the next open, off
   expect(earlierOnly).not.toEqual([]);
   let deployed = dirs[0]!;
   const server = await startAppServer({ dir: () => deployed });
-  const play = playButton(page);
+  const play = new PlayerScreen(page).playButton;
   try {
     await openApp(page, server.url('/'));
     await expect(play).toBeVisible();

@@ -17,10 +17,7 @@ import {
   startIcecast,
   type AppServer,
   type Icecast,
-  playButton,
-  pauseButton,
-  pressPlay,
-  pressPause,
+  PlayerScreen,
   untilSound,
   untilSilent,
 } from './support';
@@ -66,20 +63,19 @@ async function station(route: Route, mount: string) {
   return { icecast, app, stop: () => Promise.all([app.stop(), icecast.stop()]) };
 }
 
-async function expectSong(page: Page, artist: string, title: string, timeout: number) {
-  await expect(page.getByTestId('song-title')).toHaveText(title, { timeout });
-  await expect(page.getByTestId('song-artist')).toHaveText(artist, { timeout: 500 });
-}
-
 async function changeTitle(page: Page, icecast: Icecast, mount: string, previous: string) {
   return async (change: (typeof CHANGES)[number]) => {
     const changedAt = Date.now();
     await icecast.setTitle(mount, change.song);
     // Not before the listener can have heard it...
     await page.waitForTimeout(Math.max(0, changedAt + HEARD_LAG_MS / 2 - Date.now()));
-    await expect(page.getByTestId('song-title')).toHaveText(previous, { timeout: 100 });
+    const player = new PlayerScreen(page);
+    await expect(player.title).toHaveText(previous, { timeout: 100 });
     // ...and within a few seconds of it.
-    await expectSong(page, change.artist, change.title, HEARD_LAG_MS + 4000);
+    await player.expectSong(change.title, {
+      artist: change.artist,
+      timeout: HEARD_LAG_MS + 4000,
+    });
     previous = change.title;
     return Date.now() - changedAt;
   };
@@ -96,14 +92,13 @@ for (const [route, mount] of [
     try {
       await installAudioProbe(page);
       await openApp(page, app.url('/'));
-      const play = playButton(page);
-      await expect(play).toBeVisible();
+      const player = new PlayerScreen(page);
+      await expect(player.playButton).toBeVisible();
       expect(await soundLevel(page, 200)).toBeLessThan(SOUND_THRESHOLD);
 
-      await play.click();
-      await expect(pauseButton(page)).toBeVisible();
+      await player.play();
       await untilSound(page, { timeout: 5000 });
-      await expectSong(page, 'Velmora Test Signal', 'First Light', 5000);
+      await player.expectSong('First Light', { artist: 'Velmora Test Signal', timeout: 5000 });
 
       const change = await changeTitle(page, icecast, mount, 'First Light');
       for (const next of route.startsWith('same') ? [...CHANGES, ...IN_BAND_ONLY] : CHANGES) {
@@ -111,8 +106,8 @@ for (const [route, mount] of [
         console.log(`${route}: ${next.song} on screen after ${tookMs} ms`);
       }
 
-      await pressPause(page);
-      await expect(playButton(page)).toBeVisible();
+      await player.pressPause();
+      await expect(player.playButton).toBeVisible();
       await untilSilent(page, { timeout: 3000 });
     } finally {
       await stop();
@@ -146,10 +141,11 @@ test('plays a stream whose server sends no CORS headers at all, through the audi
       await page.waitForTimeout(Math.max(0, burstFull - Date.now()));
       await installAudioProbe(page);
       await openApp(page, app.url('/'));
-      await pressPlay(page);
+      const player = new PlayerScreen(page);
+      await player.pressPlay();
       // The browser keeps such audio from the analyser, so the element's own clock shows it plays.
       await expect.poll(() => playedSeconds(page), { timeout: 8000 }).toBeGreaterThan(0.3);
-      await pressPause(page);
+      await player.pressPause();
       await expect.poll(() => playedSeconds(page), { timeout: 3000 }).toBe(0);
     } finally {
       await app.stop();
@@ -179,9 +175,10 @@ test('plays the demo station across origins with in-band titles, as `npm start` 
   try {
     await installAudioProbe(page);
     await openApp(page, app.url('/'));
-    await pressPlay(page);
+    const player = new PlayerScreen(page);
+    await player.pressPlay();
     await untilSound(page, { timeout: 5000 });
-    const title = page.getByTestId('song-title');
+    const title = player.title;
     await expect(title).not.toHaveText('', { timeout: 5000 });
     const first = await title.textContent();
     // Titles change every 4 s; the list holds accented and CJK names that must arrive intact.

@@ -4,17 +4,13 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  appScreens,
   installAudioProbe,
   openApp,
   startProxiedStation,
   type ProxiedStation,
   expect,
   test,
-  playButton,
-  pauseButton,
-  setTimerButton,
-  openMenuButton,
-  pressPlay,
   untilStill,
 } from './support';
 
@@ -32,30 +28,11 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => station?.stop());
 
+/** Opens the app at the player screen; its page objects. */
 async function open(page: Page, dark = false) {
   if (dark) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
   await openApp(page, station.appUrl);
-}
-
-async function play(page: Page) {
-  await pressPlay(page);
-  await expect(pauseButton(page)).toBeVisible();
-}
-
-/** Where the line's text stands: its left edge in the page, and the page time it was read at. */
-function textLeft(page: Page, testId: string) {
-  return page.getByTestId(testId).evaluate((element) => ({
-    left: element.getBoundingClientRect().left,
-    ms: Number(document.timeline.currentTime),
-  }));
-}
-
-/** An element's rotation in degrees (0 to 360). */
-function rotation(page: Page, testId: string) {
-  return page.getByTestId(testId).evaluate((element) => {
-    const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
-    return ((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 360) % 360;
-  });
+  return appScreens(page);
 }
 
 /** The output level of the audio element the app plays through, 0 to 1. */
@@ -65,61 +42,59 @@ const outputVolume = (page: Page) =>
 test('shows the menu, empty lines and Set Timer at once, then the record, the bars and the volume', async ({
   page,
 }) => {
-  await open(page);
-  await expect(openMenuButton(page)).toBeVisible();
-  await expect(setTimerButton(page)).toBeVisible();
-  await expect(page.getByTestId('vinyl-disc')).toBeVisible();
-  await expect(page.getByTestId('visualizer-bar')).toHaveCount(30);
-  await expect(page.getByRole('slider', { name: 'Volume' })).toBeVisible();
-  await expect(playButton(page)).toBeVisible();
+  const { home, player } = await open(page);
+  await expect(home.menuButton).toBeVisible();
+  await expect(player.setTimerButton).toBeVisible();
+  await expect(player.disc).toBeVisible();
+  await expect(player.bars).toHaveCount(30);
+  await expect(player.volume).toBeVisible();
+  await expect(player.playButton).toBeVisible();
   // Nothing plays before Play, so no title has arrived.
-  await expect(page.getByTestId('song-title')).toHaveText('');
-  await expect(page.getByTestId('song-artist')).toHaveText('');
+  await expect(player.title).toHaveText('');
+  await expect(player.artist).toHaveText('');
 });
 
 test('play then pause twice in quick succession ends paused, on the play icon', async ({
   page,
 }) => {
   await installAudioProbe(page);
-  await open(page);
-  const button = page.locator('[aria-label="Play"], [aria-label="Pause"]');
-  for (let i = 0; i < 4; i += 1) await button.click();
-  await expect(playButton(page)).toBeVisible();
+  const { player } = await open(page);
+  for (let i = 0; i < 4; i += 1) await player.playPause.click();
+  await expect(player.playButton).toBeVisible();
   // And it stays so once the player has settled.
   await page.waitForTimeout(1500);
-  await expect(playButton(page)).toBeVisible();
+  await expect(player.playButton).toBeVisible();
   expect(await page.evaluate(() => window.__e2eAudio?.every((a) => a.paused) ?? true)).toBe(true);
 });
 
 test('a short title stands still and centred; a long one scrolls left after a pause', async ({
   page,
 }) => {
-  await open(page);
-  await play(page);
-  await expect(page.getByTestId('song-title')).toHaveText('Short', { timeout: 15_000 });
-  const box = await page.getByTestId('song-title').boundingBox();
+  const { player } = await open(page);
+  await player.play();
+  await player.expectSong('Short', { timeout: 15_000 });
+  const box = await player.title.boundingBox();
   expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
-  const still = await textLeft(page, 'song-title');
+  const still = await player.textLeft('title');
   await page.waitForTimeout(1500);
-  expect((await textLeft(page, 'song-title')).left).toBeCloseTo(still.left, 0);
+  expect((await player.textLeft('title')).left).toBeCloseTo(still.left, 0);
 
   await station.icecast.setTitle(MOUNT, LONG);
-  const title = page.getByTestId('song-title');
-  await expect(title).toHaveText(LONG.split(' - ')[1]!, { timeout: 15_000 });
+  await player.expectSong(LONG.split(' - ')[1]!, { timeout: 15_000 });
   // It starts at the left of its box and moves at 30 px/s after about a second.
   await expect
-    .poll(async () => (await textLeft(page, 'song-title')).left, { timeout: 4000 })
+    .poll(async () => (await player.textLeft('title')).left, { timeout: 4000 })
     .toBeLessThan((390 - 390 * 0.85) / 2 - 5);
-  const a = await textLeft(page, 'song-title');
+  const a = await player.textLeft('title');
   await page.waitForTimeout(1000);
-  const b = await textLeft(page, 'song-title');
+  const b = await player.textLeft('title');
   const speed = ((a.left - b.left) * 1000) / (b.ms - a.ms);
   expect(speed).toBeGreaterThan(25);
   expect(speed).toBeLessThan(35);
   // The artist line fits and stands still.
-  const artist = await textLeft(page, 'song-artist');
+  const artist = await player.textLeft('artist');
   await page.waitForTimeout(500);
-  expect((await textLeft(page, 'song-artist')).left).toBeCloseTo(artist.left, 0);
+  expect((await player.textLeft('artist')).left).toBeCloseTo(artist.left, 0);
   await station.icecast.setTitle(MOUNT, SHORT);
 });
 
@@ -127,9 +102,9 @@ test('a drag on the volume slider sets the player output level, and the keys mov
   page,
 }) => {
   await installAudioProbe(page);
-  await open(page);
-  await play(page);
-  const slider = page.getByRole('slider', { name: 'Volume' });
+  const { player } = await open(page);
+  await player.play();
+  const slider = player.volume;
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
   // The slider maps the pointer over its width less the thumb's 36 px onto 0 to 100.
@@ -140,7 +115,7 @@ test('a drag on the volume slider sets the player output level, and the keys mov
   await page.mouse.up();
   await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('37');
   await expect.poll(() => outputVolume(page)).toBeCloseTo(0.37, 2);
-  await expect(pauseButton(page)).toBeVisible();
+  await expect(player.pauseButton).toBeVisible();
 
   await slider.focus();
   await page.keyboard.press('ArrowRight');
@@ -153,18 +128,18 @@ test('a drag on the volume slider sets the player output level, and the keys mov
 });
 
 test('Space toggles play and pause when nothing else takes it', async ({ page }) => {
-  await open(page);
-  await expect(playButton(page)).toBeVisible();
+  const { player } = await open(page);
+  await expect(player.playButton).toBeVisible();
   await page.locator('body').click({ position: { x: 200, y: 60 } });
   await page.keyboard.press('Space');
-  await expect(pauseButton(page)).toBeVisible();
+  await expect(player.pauseButton).toBeVisible();
   await page.keyboard.press('Space');
-  await expect(playButton(page)).toBeVisible();
+  await expect(player.playButton).toBeVisible();
 });
 
 test('the volume thumb paints a 36 translucent ring round a 24 white core', async ({ page }) => {
-  await open(page);
-  const thumb = page.getByTestId('slider-thumb');
+  const { player } = await open(page);
+  const thumb = player.volumeThumb;
   await expect(thumb).toBeVisible();
   // Read once the home screen's page transition (a fade and a scale) is over.
   await untilStill(thumb);
@@ -198,25 +173,21 @@ test.describe('with reduced motion', () => {
   test('the record, the arm and the lines stand still, a long title wraps whole into two lines, and the bars do not move', async ({
     page,
   }) => {
-    await open(page);
-    await play(page);
+    const { player } = await open(page);
+    await player.play();
     // The arm is on the record at once, without a swing.
-    await expect.poll(() => rotation(page, 'tonearm')).toBeCloseTo(348, 0);
-    const disc = await rotation(page, 'vinyl-disc');
+    await expect.poll(async () => (await player.rotation('tonearm')).degrees).toBeCloseTo(348, 0);
+    const disc = (await player.rotation('disc')).degrees;
     const bars = () =>
-      page
-        .getByTestId('visualizer-bar')
-        .evaluateAll((all) => all.map((bar) => getComputedStyle(bar).transform).join());
+      player.bars.evaluateAll((all) => all.map((bar) => getComputedStyle(bar).transform).join());
     const barsBefore = await bars();
     await station.icecast.setTitle(MOUNT, LONG);
-    await expect(page.getByTestId('song-title')).toHaveText(LONG.split(' - ')[1]!, {
-      timeout: 15_000,
-    });
+    await player.expectSong(LONG.split(' - ')[1]!, { timeout: 15_000 });
     // The whole title shows, on two lines at most, within the screen.
-    const title = page.getByTestId('song-title');
+    const title = player.title;
     await expect(title).toHaveCSS('opacity', '1');
-    await expect(page.getByTestId('song-artist')).toHaveText('Velmora Test Signal');
-    await expect(page.getByTestId('song-artist')).toHaveCSS('opacity', '1');
+    await expect(player.artist).toHaveText('Velmora Test Signal');
+    await expect(player.artist).toHaveCSS('opacity', '1');
     const shape = await title.evaluate((element) => {
       const box = element.getBoundingClientRect();
       return {
@@ -229,21 +200,21 @@ test.describe('with reduced motion', () => {
     });
     expect(shape).toMatchObject({ lines: 2, clipped: false, inside: true });
     expect(shape.fontSize).toBeLessThan(34);
-    const line = await textLeft(page, 'song-title');
+    const line = await player.textLeft('title');
     await page.waitForTimeout(2000);
-    expect(await rotation(page, 'vinyl-disc')).toBeCloseTo(disc, 1);
+    expect((await player.rotation('disc')).degrees).toBeCloseTo(disc, 1);
     expect(await bars()).toBe(barsBefore);
-    expect((await textLeft(page, 'song-title')).left).toBeCloseTo(line.left, 0);
+    expect((await player.textLeft('title')).left).toBeCloseTo(line.left, 0);
     await station.icecast.setTitle(MOUNT, SHORT);
   });
 });
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the player screen playing, ${theme} theme`, async ({ page }, testInfo) => {
-    await open(page, theme === 'dark');
-    await play(page);
-    await expect(page.getByTestId('song-title')).toHaveText('Short', { timeout: 15_000 });
-    await expect.poll(() => rotation(page, 'tonearm')).toBeCloseTo(348, 0);
+    const { player } = await open(page, theme === 'dark');
+    await player.play();
+    await player.expectSong('Short', { timeout: 15_000 });
+    await expect.poll(async () => (await player.rotation('tonearm')).degrees).toBeCloseTo(348, 0);
     await page.waitForTimeout(600);
     const path = testInfo.outputPath(`player-${theme}.png`);
     await page.screenshot({ path });

@@ -12,9 +12,7 @@ import {
   startIcecast,
   type AppServer,
   type Icecast,
-  pauseButton,
-  pressPlay,
-  pressPause,
+  PlayerScreen,
   untilSound,
   untilSilent,
 } from './support';
@@ -45,54 +43,57 @@ const QUICK = { window: 200, timeout: 10_000, intervals: [100] };
 
 test('a server restart mid-play comes back by itself, saying so meanwhile', async ({ page }) => {
   await installAudioProbe(page);
+  const player = new PlayerScreen(page);
   await openApp(page, app.url('/'));
-  await pressPlay(page);
+  await player.pressPlay();
   await untilSound(page, QUICK);
 
   const port = icecast.port;
   await icecast.stop();
-  await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
+  await expect(player.connectionStatus).toHaveText('Reconnecting…');
   // Still offering Pause: the listener wants sound and the app is getting it back.
-  await expect(pauseButton(page)).toBeVisible();
+  await expect(player.pauseButton).toBeVisible();
 
   icecast = await startIcecast({ preferredPort: port, burstSize: 8_192 });
   await icecast.startSource(MOUNT, SOURCE);
   await untilSound(page, QUICK);
-  await expect(page.getByTestId('connection-status')).toBeHidden();
-  await expect(pauseButton(page)).toBeVisible();
+  await expect(player.connectionStatus).toBeHidden();
+  await expect(player.pauseButton).toBeVisible();
 });
 
 test('going offline and back online brings the sound back without a press', async ({ page }) => {
   await installAudioProbe(page);
+  const player = new PlayerScreen(page);
   await openApp(page, app.url('/'));
-  await pressPlay(page);
+  await player.pressPlay();
   await untilSound(page, QUICK);
 
   await page.context().setOffline(true);
   // Emulated offline keeps open connections; a network that goes away drops them.
   app.dropProxied();
-  await expect(page.getByTestId('connection-status')).toHaveText('Reconnecting…');
+  await expect(player.connectionStatus).toHaveText('Reconnecting…');
   // Long enough for the attempts to be waiting several seconds for the next one.
   await page.waitForTimeout(18_000);
   await untilSilent(page, QUICK);
-  await expect(pauseButton(page)).toBeVisible();
+  await expect(player.pauseButton).toBeVisible();
   await page.context().setOffline(false);
   // Back online means at once, not at the next attempt of the schedule.
   await untilSound(page, { ...QUICK, timeout: 3000 });
-  await expect(page.getByTestId('connection-status')).toBeHidden();
+  await expect(player.connectionStatus).toBeHidden();
 });
 
 test('Play then Pause, from the first moment and at short gaps, ends silent on Play', async ({
   page,
 }) => {
   await installAudioProbe(page);
+  const player = new PlayerScreen(page);
   await openApp(page, app.url('/'));
-  const button = page.getByTestId('play-pause');
+  const button = player.playPause;
   // The first rounds fall before the station is handed over, the later ones while the stream starts.
   for (const gap of [0, 80, 200, 400, 700]) {
-    await pressPlay(page);
+    await player.pressPlay();
     await page.waitForTimeout(gap);
-    await pressPause(page);
+    await player.pressPause();
   }
   // Well past the hand-over and the time a started stream would take to sound.
   await page.waitForTimeout(2500);

@@ -1,19 +1,15 @@
 // The sleep timer in the exported app: pick a duration on the ring, count it down, pause the real stream.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   expect,
   test,
+  appScreens,
   installAudioProbe,
   openApp,
   SOUND_THRESHOLD,
   soundLevel,
   stationForThisFile,
-  untilStill,
-  playButton,
-  pauseButton,
-  setTimerButton,
-  pressPlay,
   untilSound,
   untilSilent,
 } from './support';
@@ -21,65 +17,35 @@ import {
 test.describe.configure({ mode: 'serial' });
 
 const MOUNT = '/live.mp3';
-const RING_RADIUS = 115;
 const appUrl = stationForThisFile({
   mount: MOUNT,
   source: { title: 'Velmora Test Signal - Night Drive' },
 });
 
-/** The point on the ring's centre line `degrees` clockwise from the top, in page coordinates. */
-async function ringPoint(picker: Locator, degrees: number) {
-  const box = (await picker.boundingBox())!;
-  const radians = ((degrees - 90) * Math.PI) / 180;
-  return {
-    x: box.x + box.width / 2 + RING_RADIUS * Math.cos(radians),
-    y: box.y + box.height / 2 + RING_RADIUS * Math.sin(radians),
-  };
+/** Opens the app at the player screen; its page objects. */
+async function open(page: Page) {
+  await openApp(page, appUrl());
+  return appScreens(page);
 }
-
-/** Presses on the ring at the top and drags clockwise through the given angles, releasing at the last. */
-async function dragOnRing(page: Page, picker: Locator, ...degrees: number[]) {
-  const start = await ringPoint(picker, 0);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  for (const angle of degrees) {
-    const point = await ringPoint(picker, angle);
-    await page.mouse.move(point.x, point.y, { steps: 8 });
-  }
-  await page.mouse.up();
-}
-
-async function openTimer(page: Page) {
-  await setTimerButton(page).click();
-  const picker = page.getByRole('slider', { name: 'Timer duration' });
-  await expect(picker).toBeVisible();
-  await untilStill(picker);
-  return picker;
-}
-
-const readout = (page: Page) =>
-  Promise.all([
-    page.getByTestId('timer-hours').textContent(),
-    page.getByTestId('timer-minutes').textContent(),
-  ]);
 
 test('a quarter turn on the ring picks half an hour, and the countdown shows on the first screen', async ({
   page,
 }) => {
-  await openApp(page, appUrl());
-  await expect(setTimerButton(page)).toBeVisible();
+  const { player, timer } = await open(page);
+  await expect(player.setTimerButton).toBeVisible();
   await page.screenshot({ path: 'e2e/test-results/timer-first-screen.png' });
-  const picker = await openTimer(page);
-  await expect(page.getByTestId('timer-hours')).toHaveText('00');
-  await expect(page.getByTestId('timer-minutes')).toHaveText('00');
+  const picker = await timer.open();
+  await expect(picker).toBeVisible();
+  await expect(timer.hours).toHaveText('00');
+  await expect(timer.minutes).toHaveText('00');
   await page.screenshot({ path: 'e2e/test-results/timer-opened.png' });
 
-  await dragOnRing(page, picker, 45, 90);
+  await timer.dragOnRing(45, 90);
   await page.screenshot({ path: 'e2e/test-results/timer-dragged.png' });
   // A quarter of 7,250 s is 1,812.5 s: 30 min 12 s.
-  await expect(page.getByTestId('timer-minutes')).toHaveText('30');
-  expect(await readout(page)).toEqual(['00', '30']);
-  const picked = Number(await picker.getAttribute('aria-valuenow'));
+  await expect(timer.minutes).toHaveText('30');
+  expect(await timer.readout()).toEqual(['00', '30']);
+  const picked = await timer.value();
   expect(picked).toBeGreaterThanOrEqual(1800);
   expect(picked).toBeLessThan(1825);
   await page.screenshot({ path: 'e2e/test-results/timer-quarter.png' });
@@ -88,11 +54,10 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
   await picker.focus();
   await page.keyboard.press('ArrowRight');
   await expect(picker).toHaveAttribute('aria-valuenow', String(picked + 60));
-  await expect(page.getByTestId('timer-minutes')).toHaveText('31');
+  await expect(timer.minutes).toHaveText('31');
 
-  await page.getByRole('button', { name: 'Start Timer' }).click();
-  const countdown = page.getByTestId('timer-countdown');
-  await expect(countdown).toBeVisible();
+  await timer.start();
+  const countdown = player.countdown;
   const seconds = (text: string) =>
     text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
   const first = seconds((await countdown.textContent()) ?? '');
@@ -105,10 +70,10 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
 
   // Stopping brings "Set Timer" back, and the timer screen opens where the countdown stopped.
   const beforeStop = seconds((await countdown.textContent()) ?? '');
-  await page.getByRole('button', { name: 'Stop timer' }).click();
-  await expect(setTimerButton(page)).toBeVisible();
-  await openTimer(page);
-  const stoppedAt = Number(await picker.getAttribute('aria-valuenow'));
+  await player.stopTimerButton.click();
+  await expect(player.setTimerButton).toBeVisible();
+  await timer.open();
+  const stoppedAt = await timer.value();
   expect(stoppedAt).toBeLessThanOrEqual(beforeStop);
   expect(stoppedAt).toBeGreaterThanOrEqual(beforeStop - 1);
 });
@@ -117,53 +82,50 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
   test('a finger dragged half a turn round the ring picks an hour', async ({ page }) => {
-    await openApp(page, appUrl());
-    await setTimerButton(page).tap();
-    const picker = page.getByRole('slider', { name: 'Timer duration' });
+    const { timer } = await open(page);
+    const picker = await timer.open({ tap: true });
     await expect(picker).toBeVisible();
-    await untilStill(picker);
     // Playwright's touchscreen only taps; a drag goes through the browser's own touch input.
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', degrees?: number) => {
-      const points = degrees === undefined ? [] : [await ringPoint(picker, degrees)];
+      const points = degrees === undefined ? [] : [await timer.ringPoint(degrees)];
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     };
     await touch('touchStart', 0);
     for (let degrees = 10; degrees <= 180; degrees += 10) await touch('touchMove', degrees);
     await touch('touchEnd');
     // Half of 7,250 s is 1 h 0 min 25 s.
-    await expect(page.getByTestId('timer-hours')).toHaveText('01');
-    await expect(page.getByTestId('timer-minutes')).toHaveText('00');
-    const picked = Number(await picker.getAttribute('aria-valuenow'));
+    await expect(timer.hours).toHaveText('01');
+    await expect(timer.minutes).toHaveText('00');
+    const picked = await timer.value();
     expect(Math.abs(picked - 3625)).toBeLessThan(15);
   });
 });
 
 test('the stream really pauses when a short countdown runs out', async ({ page }) => {
   await installAudioProbe(page);
-  await openApp(page, appUrl());
-  await pressPlay(page);
-  await expect(pauseButton(page)).toBeVisible();
+  const { player, timer } = await open(page);
+  await player.play();
   await untilSound(page, { timeout: 10_000, window: 300 });
 
   // A sliver of the ring past the top: a few seconds.
-  const picker = await openTimer(page);
-  await dragOnRing(page, picker, 0.4);
-  const picked = Number(await picker.getAttribute('aria-valuenow'));
+  await timer.open();
+  await timer.dragOnRing(0.4);
+  const picked = await timer.value();
   expect(picked).toBeGreaterThanOrEqual(2);
   expect(picked).toBeLessThan(20);
 
-  await page.getByRole('button', { name: 'Start Timer' }).click();
+  await timer.startButton.click();
   const startedAt = Date.now();
-  await expect(page.getByTestId('timer-countdown')).toBeVisible();
+  await expect(player.countdown).toBeVisible();
   // Still playing while the countdown runs.
   expect(await soundLevel(page, 300)).toBeGreaterThan(SOUND_THRESHOLD);
 
-  await expect(playButton(page)).toBeVisible({
+  await expect(player.playButton).toBeVisible({
     timeout: (picked + 5) * 1000,
   });
   const pausedAfter = (Date.now() - startedAt) / 1000;
-  await expect(setTimerButton(page)).toBeVisible();
+  await expect(player.setTimerButton).toBeVisible();
   // The time-up tick comes one second after the countdown reached zero.
   expect(pausedAfter).toBeGreaterThan(picked);
   expect(pausedAfter).toBeLessThan(picked + 3);
@@ -177,32 +139,30 @@ test("the browser's Back closes the timer screen while playing, keeps the durati
   // The tab has an earlier page: Back must not leave the app for it.
   const earlier = new URL('/earlier-page', appUrl()).href;
   await page.goto(earlier, { waitUntil: 'domcontentloaded' });
-  await openApp(page, appUrl());
-  await pressPlay(page);
-  await expect(pauseButton(page)).toBeVisible();
+  const { player, home, timer } = await open(page);
+  await player.play();
   const entries = () => page.evaluate(() => history.length);
   const before = await entries();
 
-  const picker = await openTimer(page);
+  const picker = await timer.open();
   expect(await entries()).toBe(before + 1);
   await picker.focus();
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByTestId('timer-minutes')).toHaveText('01');
+  await expect(timer.minutes).toHaveText('01');
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
 
   await expect(picker).toBeHidden();
-  await expect(setTimerButton(page)).toBeVisible();
-  await expect(pauseButton(page)).toBeVisible();
+  await expect(player.setTimerButton).toBeVisible();
+  await expect(player.pauseButton).toBeVisible();
   expect(page.url()).toBe(appUrl());
-  await expect(page.getByTestId('timer-countdown')).toHaveCount(0);
+  await expect(player.countdown).toHaveCount(0);
   // The splash never comes back, and the duration picked is there at the next opening.
-  await expect(page.getByRole('img', { name: 'Velmora' })).toHaveCount(0);
-  await openTimer(page);
-  await expect(page.getByTestId('timer-minutes')).toHaveText('01');
+  await expect(home.splash).toHaveCount(0);
+  await timer.open();
+  await expect(timer.minutes).toHaveText('01');
 
   // Closed by its own button, the timer screen leaves no history entry behind: Back leaves at once.
-  await page.getByRole('button', { name: 'Start Timer' }).click();
-  await expect(page.getByTestId('timer-countdown')).toBeVisible();
+  await timer.start();
   await page.goBack();
   expect(page.url()).toBe(earlier);
 });

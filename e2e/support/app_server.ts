@@ -146,7 +146,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const proxies = Object.entries(options.proxies ?? {});
   const routes = Object.entries(options.routes ?? {});
   const proxied = new Set<ServerResponse>();
-  const server = createServer(async (request, response) => {
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     try {
       for (const [prefix, handler] of routes) {
@@ -168,7 +168,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       if (!response.headersSent) response.writeHead(500);
       response.end(String(error));
     }
-  });
+  };
+  // Node's server ignores what a handler returns: each answer runs on its own.
+  const server = createServer((request, response) => void answer(request, response));
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);

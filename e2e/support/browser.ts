@@ -36,9 +36,14 @@ export function pictureSources(page: Page, testId: string): Promise<string[]> {
 /** The Chromium the tests drive: $CHROMIUM_PATH, else Debian's. */
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+/** The one address a test browser may reach; every other host name and address resolves to nothing. */
+export const LOOPBACK = '127.0.0.1';
+
 /** Flags for every test browser: play without a click, talk to nothing but 127.0.0.1. */
 export const chromiumArgs = [
   '--autoplay-policy=no-user-gesture-required',
+  // IP literals go through these rules too: 127.0.0.2, [::1] and localhost fail as unresolvable.
+  `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK}`,
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-domain-reliability',
@@ -50,3 +55,9 @@ export const chromiumArgs = [
   '--disable-client-side-phishing-detection',
   '--disable-features=Translate,OptimizationHints,MediaRouter,DialMediaRouteProvider',
 ];
+
+/** Whether a request the browser makes goes somewhere other than 127.0.0.1 (data:, blob: go nowhere). */
+export function leavesLoopback(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  return ['http:', 'https:', 'ws:', 'wss:'].includes(protocol) && hostname !== LOOPBACK;
+}

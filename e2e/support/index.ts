@@ -23,8 +23,20 @@ export {
   type ProxiedStationOptions,
 } from './station';
 export { installAudioProbe, playedSeconds, soundLevel, SOUND_THRESHOLD } from './audio_probe';
-export { openApp, pictureSources, untilStill, chromiumPath, chromiumArgs } from './browser';
 export {
+  openApp,
+  pictureSources,
+  untilStill,
+  chromiumPath,
+  chromiumArgs,
+  leavesLoopback,
+} from './browser';
+export { PlayerScreen, type Reading } from './player_screen';
+export { HomeScreen } from './home_screen';
+export { TimerScreen } from './timer_screen';
+export { AdOverlay, type TestAdPlan } from './ad_overlay';
+export {
+  appScreens,
   playButton,
   pauseButton,
   setTimerButton,

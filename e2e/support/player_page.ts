@@ -1,21 +1,36 @@
-// The app's pages as a person uses them: the one place that knows how to find and press their controls.
+// Steps on the whole app: the three screens' page objects at once, and waits on what the listener hears.
+// The player screen's controls as plain functions stay for tests written before the page objects.
 import { expect, type Page } from '@playwright/test';
 
+import { AdOverlay } from './ad_overlay';
 import { SOUND_THRESHOLD, soundLevel } from './audio_probe';
+import { HomeScreen } from './home_screen';
+import { PlayerScreen } from './player_screen';
+import { TimerScreen } from './timer_screen';
 
-export const playButton = (page: Page) => page.getByRole('button', { name: 'Play' });
-export const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause' });
-export const setTimerButton = (page: Page) => page.getByRole('button', { name: 'Set Timer' });
-export const openMenuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' });
+/** The page objects of the app's screens in this page, and of the test ads over them. */
+export function appScreens(page: Page) {
+  return {
+    player: new PlayerScreen(page),
+    home: new HomeScreen(page),
+    timer: new TimerScreen(page),
+    ads: new AdOverlay(page),
+  };
+}
+
+export const playButton = (page: Page) => new PlayerScreen(page).playButton;
+export const pauseButton = (page: Page) => new PlayerScreen(page).pauseButton;
+export const setTimerButton = (page: Page) => new PlayerScreen(page).setTimerButton;
+export const openMenuButton = (page: Page) => new HomeScreen(page).menuButton;
 
 /** Presses Play on the player screen. */
 export async function pressPlay(page: Page): Promise<void> {
-  await playButton(page).click();
+  await new PlayerScreen(page).pressPlay();
 }
 
 /** Presses Pause on the player screen. */
 export async function pressPause(page: Page): Promise<void> {
-  await pauseButton(page).click();
+  await new PlayerScreen(page).pressPause();
 }
 
 type SoundWait = {

@@ -104,7 +104,7 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
   const find = (term: string | null, service: 'deezer' | 'itunes') =>
     options.songs.filter((song) => song.title === term && song[service] === true);
 
-  const server = createServer(async (request, response) => {
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', origin);
     if (request.method === 'OPTIONS') {
       response.writeHead(204, CORS).end();
@@ -194,7 +194,9 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
       return;
     }
     send(response, 404, 'text/plain', 'not found');
-  });
+  };
+  // Node's server ignores what a handler returns: each answer runs on its own.
+  const server = createServer((request, response) => void answer(request, response));
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);

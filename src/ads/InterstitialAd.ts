@@ -1,3 +1,6 @@
+// The ads layer's face to state objects and screens: each operation is one call into the selected driver.
+// AdMob ads are single-use: an interstitial that was shown (closed, failed or still on screen) counts as
+// none, and the next request starts a load instead of showing it again.
 import { config } from '../config';
 import type { FullScreenAd } from '../platform/admob/types';
 import type { Scope } from '../scope/scope';

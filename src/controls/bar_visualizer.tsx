@@ -1,3 +1,9 @@
+// Bars as Reanimated CSS animations, which the compositor runs on the web. Every animated layer costs the
+// compositor at every frame, seen or not, and in software a moving picture costs its pixels: bars that
+// share a colour and a cycle move on one layer (five, not thirty) and hold still once faded out. Each
+// iteration boundary makes Chromium service the animation on the main thread (`animationiteration`, which
+// React listens for on the whole page): sixty bars with short iterations cost ~45 ms of main thread a
+// second. Measure with `npm run bench` (whole-browser CPU beside a floor page), not the main thread.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { css, cubicBezier } from 'react-native-reanimated';
 

@@ -1,3 +1,5 @@
+// The ring picker. Its arc and handle move through Reanimated `useAnimatedProps` on react-native-svg
+// elements; on the web that goes through the SVG element's `setNativeProps`, with no React render a frame.
 import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

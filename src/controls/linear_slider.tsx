@@ -1,3 +1,6 @@
+// A slider over react-native-awesome-slider, with whole steps, keys, accessibility and the touch claim.
+// The library maps the pointer over the track less the thumb's width and draws the thumb at that left edge;
+// given `steps` it renders a mark per step, so values are rounded here instead.
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Slider } from 'react-native-awesome-slider';

@@ -2,7 +2,9 @@ import { fakeAudioService } from '../platform/audio_player/fake';
 import { volumeService as fakeVolume } from '../platform/volume/fake';
 import { config } from '../config';
 import { fakeHttp } from '../platform/http/fake';
-import { RadioNotifier } from './radio_notifier';
+import { created, Scope } from '../scope/scope';
+import { ImageUrlNotifier } from './image_url_notifier';
+import { RadioNotifier, STATION_HANDOVER_DELAY_MS } from './radio_notifier';
 import type { CoverLookup } from './shared_cover_lookup';
 
 /** Lets pending promise continuations run without moving the clock (same turn of the event loop). */
@@ -242,5 +244,69 @@ describe('RadioNotifier cover of a new song', () => {
     expect(fakeHttp.requests.map((request) => request.url)).toEqual([cover]);
     expect(fakeAudioService.artwork).toBeNull();
     expect(radio.songImageUrl).toBe('');
+  });
+});
+
+describe('RadioNotifier in a scope that goes away', () => {
+  /** A player state created by its scope, as the home screen does, with covers the test answers. */
+  function inScope() {
+    const answers: ((url: string | null) => void)[] = [];
+    const covers = {
+      deezerCover: () => new Promise<string | null>((resolve) => answers.push(resolve)),
+      itunesCover: async () => null,
+    } as unknown as CoverLookup;
+    const scope = new Scope([created(RadioNotifier, () => new RadioNotifier({ covers }))]);
+    const radio = scope.lookup(RadioNotifier);
+    return { scope, radio, findCover: (url: string) => answers.forEach((answer) => answer(url)) };
+  }
+
+  it.each([
+    ['in the turn that created it', false],
+    ['after its start-up', true],
+  ])('hands nothing over and holds no subscription when disposed %s', async (_, started) => {
+    const { scope } = inScope();
+    if (started) await settle();
+    scope.dispose();
+    await settle();
+    jest.advanceTimersByTime(60_000);
+    expect(fakeAudioService.calls).toEqual([]);
+    expect(fakeAudioService.subscriberCount).toEqual({ playing: 0, metadata: 0 });
+    expect(fakeVolume.subscriberCount).toBe(0);
+  });
+
+  it('lets go of the player, the volume and its backdrops once disposed: nothing they say still lands', async () => {
+    const { scope, radio, findCover } = inScope();
+    const backdrop = new ImageUrlNotifier();
+    const own = radio.imageUrlNotifier;
+    const ownHeard = jest.fn();
+    own.addListener(ownHeard);
+    radio.attachBackdrop(backdrop);
+    await settle();
+    jest.advanceTimersByTime(STATION_HANDOVER_DELAY_MS);
+    fakeAudioService.emitMetadata(['Nina Simone', 'Feeling Good']); // its cover lookup is on its way
+    await settle();
+    const shown = () => {
+      const { isPlaying, connectionStatus, metadata, songImageUrl, volume } = radio;
+      return { isPlaying, connectionStatus, metadata, songImageUrl, volume };
+    };
+    const before = shown();
+    const heard = watched(radio);
+
+    scope.dispose();
+    expect(fakeAudioService.subscriberCount).toEqual({ playing: 0, metadata: 0 });
+    expect(fakeVolume.subscriberCount).toBe(0);
+    fakeAudioService.emitPlaying(true);
+    fakeAudioService.emitMetadata(['Daft Punk', 'One More Time']);
+    fakeAudioService.emitConnection('reconnecting');
+    fakeVolume.emit(80);
+    findCover('https://covers.test/feeling-good.jpg');
+    await jest.advanceTimersByTimeAsync(5_000);
+    own.setImageUrl('https://covers.test/late.jpg');
+
+    expect(shown()).toEqual(before);
+    expect(heard.count).toBe(0);
+    expect(backdrop.imageUrl).toBe('');
+    expect(ownHeard).not.toHaveBeenCalled();
+    expect(fakeAudioService.calls.filter((call) => call.op === 'setArtwork')).toEqual([]);
   });
 });

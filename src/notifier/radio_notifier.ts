@@ -56,7 +56,12 @@ export class RadioNotifier extends Observable {
   admobHelper = new AdmobHelper();
 
   private readonly volumeService: VolumeService;
+  /** Undoes every subscription this state holds; `dispose()` runs them. */
   private readonly subscriptions: (() => void)[] = [];
+  /** The backdrop state it made itself, before any screen attached the app-wide one. */
+  private readonly ownBackdrop = this.imageUrlNotifier;
+  private handOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
   private readonly artwork = new ArtworkHandOver(httpClient);
   private readonly covers: CoverLookup;
   /** Counts cover lookups, one per metadata event; only the latest one may write its outcome. */
@@ -77,19 +82,23 @@ export class RadioNotifier extends Observable {
   async initRadioPlayer(): Promise<void> {
     await this._getCurrentVolume();
     await this._initRadioPlayer();
+    if (this.disposed) return;
     this.controlsReady = true;
     this.artworkReady = true;
     this.notifyListeners();
   }
 
   async _getCurrentVolume(): Promise<void> {
+    if (this.disposed) return;
     this.volumeService.getVolume().then((answer) => this.takeVolume(answer), reportError);
     this.subscriptions.push(this.volumeService.onVolume((percent) => this.takeVolume(percent)));
   }
 
   async _initRadioPlayer(): Promise<void> {
+    // Disposed in the turn that created it: nothing to start.
+    if (this.disposed) return;
     try {
-      setTimeout(() => {
+      this.handOverTimer = setTimeout(() => {
         void this.radioPlayer.setStation(config.stationTitle, config.streamUrl).catch(reportError);
       }, STATION_HANDOVER_DELAY_MS);
       this.subscriptions.push(
@@ -218,6 +227,17 @@ export class RadioNotifier extends Observable {
     this.showCover(cover);
   }
 
+  /** Releases what it holds: the subscriptions, the pending hand-over, lookups on their way, its backdrop. */
+  override dispose(): void {
+    this.disposed = true;
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    clearTimeout(this.handOverTimer);
+    this.coverLookups += 1; // a lookup still on its way writes nothing now
+    this.artwork.cancel();
+    this.ownBackdrop.dispose();
+    super.dispose();
+  }
+
   private showCover(url: string): void {
     this.songImageUrl = url;
     this.notifyListeners();
@@ -226,7 +246,7 @@ export class RadioNotifier extends Observable {
   }
 
   private takeVolume(answer: unknown): void {
-    if (!isWholePercent(answer)) return;
+    if (this.disposed || !isWholePercent(answer)) return;
     this.volume = answer;
     this.notifyListeners();
   }

@@ -1,6 +1,8 @@
 // Everything after the splash, in one script loaded while the splash shows: the page stack with the home
 // and timer screens. One script, not one per screen: the bundler would move what two such scripts share
 // into the page's first script.
+// The stack switches pages without a transition on the web unless a screen sets `animation`: the home
+// and timer routes set 'default', so the web shows Android's page transition too.
 import {
   createNavigationContainerRef,
   NavigationContainer,

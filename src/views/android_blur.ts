@@ -1,4 +1,14 @@
-// How the Android backdrop gets a blur of a known strength out of expo-image (reasoning: ARCHITECTURE.md).
+// How the Android backdrop gets a blur of a known strength out of expo-image. Its `blurRadius` is capped
+// at 25 and applied by Glide's BlurTransformation to a copy reduced 4 times, with RenderScript's Gaussian
+// of sigma = 0.4 r + 0.6 (its stack-blur fallback is within a few per cent): a fixed 4 x 10.6 = 42.4 pixels
+// of the decoded picture. How many those are on screen depends on the decoded size, which expo-image picks
+// from the view (a `fill` picture is even decoded at full size). So the picture is decoded into a small
+// box of the shown part's proportions (`contentFit="cover"` decodes to exactly the box's physical pixels)
+// and the box is stretched over the picture's place: box = shown part x 42.4 / (40 x density) x the
+// tighter stretch gives sigma 40 logical pixels along the tighter axis (the other axis blurs a little more,
+// as the blur comes before the stretch). A picture smaller than the box is decoded at its own size and
+// comes out a little blurrier (the fallback picture: about sigma 41). A live `BlurView` would blur every
+// frame and needs a blur target.
 import type { ViewSize } from '../platform/system_ui/types';
 import type { Rect } from './backdrop_layout';
 

@@ -269,16 +269,15 @@ export class NativeStreamService {
   private tellSong(song: [string, string]): void {
     if (!this.repeats.take(song)) return;
     // A new song drops the previous cover; its own follows when the lookup finds one.
-    if (this.song?.[0] !== song[0] || this.song[1] !== song[1]) this.dropArtwork();
+    const newSong = this.song?.[0] !== song[0] || this.song[1] !== song[1];
+    const dropped = newSong ? this.artwork : null;
+    if (dropped) this.artwork = null;
     this.song = song;
-    void this.showCard();
+    void this.showCard().then(async () => {
+      // The card may still be loading the old file until it shows the app picture instead.
+      if (dropped) await this.deps.covers.remove(dropped.uri).catch(() => undefined);
+    });
     this.metadataListeners.tell([...song]);
-  }
-
-  private dropArtwork(): void {
-    const dropped = this.artwork;
-    this.artwork = null;
-    if (dropped) void this.deps.covers.remove(dropped.uri).catch(() => undefined);
   }
 
   private async showCard(): Promise<void> {

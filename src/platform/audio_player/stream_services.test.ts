@@ -1,7 +1,7 @@
 // What both stream services promise alike, run against each over a typed fake of its library; then
 // what only the Android one does (notification card, playback task).
 import { FakeCoverFiles, FakeTrackPlayer } from './fake_track_player';
-import { NativeStreamService } from './native_stream_service';
+import { NativeStreamService, type NowPlayingCard } from './native_stream_service';
 import type { AudioPlayer } from './types';
 import { WebStreamService, type StreamEngine, type StreamEngineEvents } from './web_stream_service';
 
@@ -61,11 +61,13 @@ function webRig(): Rig {
   };
 }
 
-function nativeRig(): Rig & {
+type NativeRig = Rig & {
   library: FakeTrackPlayer;
   covers: FakeCoverFiles;
   service: NativeStreamService;
-} {
+};
+
+function nativeRig(): NativeRig {
   const library = new FakeTrackPlayer();
   const covers = new FakeCoverFiles();
   const online: (() => void)[] = [];
@@ -194,6 +196,7 @@ describe.each([
 
 describe('the Android stream service alone', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
   it('shows covers on the card as file:// copies, one file each, and the app picture meanwhile', async () => {
     const rig = nativeRig();
@@ -228,6 +231,79 @@ describe('the Android stream service alone', () => {
     await settle();
     expect(rig.library.cards.at(-1)?.artwork).toBe('file:///cache/artwork/cover-1.jpeg');
     expect([...rig.covers.files.keys()]).toEqual(['file:///cache/artwork/cover-1.jpeg']);
+  });
+
+  it.each([
+    ['a playback state "error"', (rig: NativeRig) => rig.library.emit('state', { state: 'error' })],
+    ['a playback state "ended"', (rig: NativeRig) => rig.library.emit('state', { state: 'ended' })],
+    ['a player error', (rig: NativeRig) => rig.library.emit('error', new Error('source gone'))],
+  ])('starts no reconnect on %s after a pause', async (_, happen) => {
+    const rig = nativeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    await rig.player.pause();
+    await settle();
+    const calls = rig.library.calls.length;
+    happen(rig);
+    await settle();
+    jest.advanceTimersByTime(30 * 60_000);
+    await settle();
+    expect(heard.connection).not.toContain('reconnecting');
+    expect(heard.connection).not.toContain('unreachable');
+    expect(rig.library.calls.slice(calls)).toEqual([]);
+  });
+
+  describe('removes the old cover file only once the card shows what replaces it', () => {
+    /** The card as the notification shows it: an update counts once the library has taken it. */
+    function slowCard(rig: NativeRig) {
+      const shown: NowPlayingCard[] = [];
+      const removals: { uri: string; cardShows: unknown }[] = [];
+      let release = () => undefined as void;
+      let held = Promise.resolve();
+      rig.library.updateNowPlayingMetadata = async (card) => {
+        await held;
+        shown.push(card);
+      };
+      const remove = rig.covers.remove.bind(rig.covers);
+      rig.covers.remove = async (uri) => {
+        removals.push({ uri, cardShows: shown.at(-1)?.artwork });
+        await remove(uri);
+      };
+      return {
+        removals,
+        hold() {
+          held = new Promise<void>((resolve) => (release = resolve));
+        },
+        release: () => release(),
+      };
+    }
+
+    it.each([
+      [
+        'a new cover',
+        (rig: NativeRig) => rig.player.setArtwork(PNG, 'image/png'),
+        'file:///cache/artwork/cover-2.png',
+      ],
+      ['a new song', async (rig: NativeRig) => rig.title('Artist - Second'), { appPicture: true }],
+    ])('%s', async (_, replace, replacement) => {
+      const rig = nativeRig();
+      await tunedIn(rig);
+      const card = slowCard(rig);
+      rig.title('Artist - First');
+      await rig.player.setArtwork(JPEG, 'image/jpeg');
+      await settle();
+      card.hold();
+      const replaced = replace(rig);
+      await settle();
+      card.release();
+      await replaced;
+      await settle();
+      expect(card.removals).toEqual([
+        { uri: 'file:///cache/artwork/cover-1.jpeg', cardShows: replacement },
+      ]);
+    });
   });
 
   it('keeps the playback task pending, its notification listeners registered once', async () => {

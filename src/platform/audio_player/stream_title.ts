@@ -1,4 +1,6 @@
 // Web and Android: turning a station's now-playing text into the app's metadata list.
+// icecast-metadata-js ends a value at the first `';`, which cuts titles holding one; the web player puts
+// `parseIcyMetadata` in place of the library's parser. Icecast's own status page cuts such titles too.
 
 const KEY = /^\s*([A-Za-z][\w-]*)='/;
 

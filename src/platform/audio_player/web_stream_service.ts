@@ -1,4 +1,14 @@
 // Web: the one stream player behind every handle; the browser pieces come in through `WebStreamDeps`.
+// What the library does that the service answers for: it first plays a silent `data:` clip, so only its
+// `onPlay` means sound; it restarts its stream by itself on a late `play` event from the element (e.g. a
+// Play since paused), which the service stops again at once, so a pause always wins; its own retry give-up
+// timer, started at the first failed request, is not cleared by a retry that succeeds, so a later outage
+// ends its bridge early and the reconnect schedule takes over. In-band titles need the `Icy-MetaData`
+// header and so a CORS preflight, which Debian's Icecast never answers: a cross-origin stream whose first
+// request fails before any data is asked again without it, titles then come from `/status-json.xsl`
+// (delayed by the buffered audio, so they change when heard), and a server without CORS headers is left
+// to the audio element (sound, no titles). Each title heard is marked on the page's timeline
+// (`velmora:metadata`, the latest only) for profilers and the latency bench.
 import type { MediaSessionPort } from './media_session';
 import {
   ReconnectPolicy,

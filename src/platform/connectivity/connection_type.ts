@@ -1,4 +1,8 @@
 // The connectivity service's reports, read the same way on every platform.
+// Only a report of no connection (netinfo's `isConnected` false, the browser offline) counts as none:
+// ethernet, VPN, "other" and the browsers' connection types are working lines, and counting them as none
+// would show the dialog on every desktop browser. netinfo's listener replays the current state when
+// subscribing and may tell a state twice, so only changes are passed on.
 import type { ConnectivityService, ConnectivityState } from './types';
 
 /** The parts of a netinfo state the app reads. */

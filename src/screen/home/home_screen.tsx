@@ -1,3 +1,8 @@
+// The home screen: the sliding drawer (react-native-drawer-layout, 'slide', 0.7 x the screen width) over the
+// backdrop, the side menu as its panel, the player screen in a scope of its own as its main area, and one
+// more "No internet connection" dialog for every report of no connection. The library hides the main area
+// from screen readers while open but not its web panel while closed (the side menu sets `aria-hidden`
+// itself then); its own open/close requests (overlay tap, swipe) are ignored and its overlay not drawn.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -161,7 +166,7 @@ export function HomeScreen() {
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
             renderDrawerContent={() => (
-              <_SliderView onItemClick={onItemClick} hidden={!isDrawerOpen} />
+              <_SliderView onItemClick={(url) => void onItemClick(url)} hidden={!isDrawerOpen} />
             )}
           >
             {main}
