@@ -101,13 +101,7 @@ async function layers(cdp) {
     cdp.on('LayerTree.layerTreeDidChange', ({ layers: list }) => list && resolve(list)),
   );
   await cdp.send('LayerTree.enable');
-  const first = await tree;
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const later = new Promise((resolve) =>
-    cdp.on('LayerTree.layerTreeDidChange', ({ layers: list }) => list && resolve(list)),
-  );
-  const second = await Promise.race([later, new Promise((r) => setTimeout(() => r(first), 500))]);
-  const before = new Map(first.map((layer) => [layer.layerId, layer.paintCount]));
+  const second = await tree;
   const rows = [];
   for (const layer of second) {
     if (!layer.drawsContent) continue;
@@ -132,7 +126,7 @@ async function layers(cdp) {
     }
     rows.push(
       `  ${`${Math.round(layer.width)}×${Math.round(layer.height)}`.padEnd(10)} at ${`${Math.round(layer.offsetX)},${Math.round(layer.offsetY)}`.padEnd(9)}` +
-        ` painted ${String(layer.paintCount - (before.get(layer.layerId) ?? layer.paintCount)).padStart(3)}/s  ${node.padEnd(28)} ${compositingReasons.join(', ')}`,
+        ` painted ${String(layer.paintCount).padStart(3)}×  ${node.padEnd(28)} ${compositingReasons.join(', ')}`,
     );
   }
   return rows;
