@@ -340,6 +340,7 @@ describe('WebStreamService artwork', () => {
     expect(await player.getArtwork()).toEqual({
       bytes: new Uint8Array([4, 5]),
       mimeType: 'image/png',
+      uri: 'blob:2',
     });
     expect(card.shown).toEqual({
       title: 'Déjà Vu',
@@ -373,6 +374,7 @@ describe('WebStreamService artwork', () => {
     expect(await player.getArtwork()).toEqual({
       bytes: new Uint8Array([1]),
       mimeType: 'image/png',
+      uri: 'blob:1',
     });
   });
 });

@@ -3,6 +3,8 @@
 // more "No internet connection" dialog for every report of no connection. The library hides the main area
 // from screen readers while open but not its web panel while closed (the side menu sets `aria-hidden`
 // itself then); its own open/close requests (overlay tap, swipe) are ignored and its overlay not drawn.
+// It moves for 300 ms on every platform (on Android through the patched `transitionDuration`, in place of
+// its spring), and the drawer counts as open once that time has passed since it was told to open.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -23,11 +25,13 @@ import { AppLayout } from '../../utils/app_layout';
 import { Styles } from '../../utils/app_style';
 import { reportError } from '../../utils/report_error';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { RadioPlayerScreen } from '../player/radio_player';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;
+const h = AppLayout.getHeight;
 /** A vertical drag this close to the bottom edge pulls the hidden navigation bar up. */
 const BOTTOM_BAND = 50;
 /** How long the pulled-up navigation bar stays before it is hidden again. */
@@ -51,25 +55,28 @@ export const menuItems: readonly Menu[] = [
   new Menu('Rate Us', config.menuLinks.store),
 ];
 
-/** A handle on the drawer container: open counts only once the opening movement has run to the end. */
+/** How long the drawer takes to open or to close, on every platform (the web's CSS transition too). */
+export const DRAWER_MOVE_MS = 300;
+
+/**
+ * A handle on the drawer container: open counts only once the opening movement has run to the end, that is
+ * `DRAWER_MOVE_MS` after the container was told to open, on the monotonic clock.
+ */
 class DrawerKey {
-  private fullyOpen = false;
+  private openedAt: number | null = null;
 
   isOpen(): boolean {
-    return this.fullyOpen;
+    return this.openedAt !== null && performance.now() - this.openedAt >= DRAWER_MOVE_MS;
+  }
+
+  /** Told to open; a drawer already opening or open goes on from where it is. */
+  open(): void {
+    this.openedAt ??= performance.now();
   }
 
   /** Told to close: from now on it is no longer open, even before its movement starts. */
   close(): void {
-    this.fullyOpen = false;
-  }
-
-  movementStarted(): void {
-    this.fullyOpen = false;
-  }
-
-  movementEnded(closing: boolean): void {
-    this.fullyOpen = !closing;
+    this.openedAt = null;
   }
 }
 
@@ -91,6 +98,8 @@ class SystemUiRestore {
 export function HomeScreen() {
   // Portrait and the system bars again after every build, as the first screens do.
   useEffect(() => AppLayout.screenPortrait1());
+  // The panel's width follows the window.
+  useLayoutScale();
   const [drawerKey] = useState(() => new DrawerKey());
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
@@ -119,6 +128,7 @@ export function HomeScreen() {
       setDrawerOpen(false);
     } else {
       // Still opening counts as closed: the container is told to open and goes on opening.
+      drawerKey.open();
       setDrawerOpen(true);
     }
   }, [drawerKey]);
@@ -155,9 +165,8 @@ export function HomeScreen() {
             // The drawer opens and closes only through onMenuTap and onItemClick.
             onOpen={ignore}
             onClose={ignore}
-            onTransitionStart={() => drawerKey.movementStarted()}
-            onTransitionEnd={(closing) => drawerKey.movementEnded(closing)}
-            // Its movement takes 300 ms (the container's own duration on the web).
+            // On Android a timing of this length instead of the library's spring (about 680 ms to rest).
+            transitionDuration={DRAWER_MOVE_MS}
             drawerType="slide"
             drawerPosition="left"
             direction="ltr"
@@ -256,7 +265,10 @@ function _SliderView({
   hidden: boolean;
 }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
-  const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
+  const top = Math.max(useSafeAreaInsets().top, h(TOP_INSET_FLOOR));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
+  const logoBox = { width: h(60), height: h(60), borderRadius: h(10) };
   return (
     <View
       role="navigation"
@@ -265,11 +277,11 @@ function _SliderView({
       style={[styles.sliderView, { marginTop: top }]}
     >
       <View style={[styles.header, { paddingTop: top }]}>
-        <View style={styles.logoShadow}>
-          <PictureView picture={LOGO} label="Velmora" style={styles.logo} />
+        <View style={[styles.logoShadow, logoBox]}>
+          <PictureView picture={LOGO} label="Velmora" style={logoBox} />
         </View>
         <View style={{ height: AppLayout.getWidth(25) }} />
-        <Text style={styles.appName}>Velmora</Text>
+        <Text style={[styles.appName, { fontSize: AppLayout.getFontSize(28) }]}>Velmora</Text>
       </View>
       <View style={{ height: AppLayout.getHeight(20) }} />
       <View style={styles.rows} accessibilityRole="menu">
@@ -298,6 +310,8 @@ type SliderMenuItemProps = {
 
 /** One row of the side menu: the whole row is the tap target. */
 function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemProps) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
   return (
     <Pressable
       tabIndex={focusable ? 0 : -1}
@@ -305,9 +319,13 @@ function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemP
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}
       android_ripple={{ color: '#FFFFFF33' }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingVertical: h(14), paddingHorizontal: h(16) },
+        pressed && styles.rowPressed,
+      ]}
     >
-      <Text style={styles.rowText}>{title}</Text>
+      <Text style={[styles.rowText, { fontSize: AppLayout.getFontSize(18) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -321,26 +339,18 @@ const styles = StyleSheet.create({
   noOverlay: { display: 'none' },
   sliderView: { flex: 1 },
   header: { alignItems: 'center' },
-  logoShadow: {
-    width: 60,
-    height: 60,
-    borderRadius: 10,
-    boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)',
-  },
-  logo: { width: 60, height: 60, borderRadius: 10 },
+  logoShadow: { boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)' },
   appName: {
     fontFamily: 'ClashDisplay',
-    fontSize: 28,
     fontWeight: '700',
     color: Styles.css(Styles.primaryColor),
   },
   // The rows sit in the middle of the height left between the header and the bottom gap.
   rows: { flex: 1, justifyContent: 'center' },
-  row: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  row: { alignItems: 'center' },
   rowPressed: { backgroundColor: '#FFFFFF1F' },
   rowText: {
     fontFamily: 'ClashGrotesk',
-    fontSize: 18,
     fontWeight: '500',
     color: Styles.css(Styles.primaryColor),
   },
