@@ -21,17 +21,23 @@ export class HomeScreen {
   readonly dialog: Locator;
   readonly noConnectionDialog: Locator;
   readonly retryButton: Locator;
+  /** The menu button while the menu is open. */
+  readonly closeMenuButton: Locator;
+  /** The app's one live region: what a screen reader is told of each change. */
+  readonly announcements: Locator;
 
   constructor(readonly page: Page) {
     this.splash = page.getByRole('img', { name: 'Velmora' });
     this.menuButton = page.getByRole('button', { name: 'Open menu' });
     this.menu = page.getByRole('navigation', { name: 'Menu' });
     this.panelName = page.getByText('Velmora', { exact: true });
-    this.menuRows = page.getByRole('menuitem');
+    this.menuRows = this.menu.getByRole('link');
     this.dialogLayers = page.locator('[aria-modal="true"]');
     this.dialog = page.getByRole('dialog');
     this.noConnectionDialog = page.getByRole('dialog', { name: 'Oops!' });
     this.retryButton = page.getByRole('button', { name: 'Retry' });
+    this.closeMenuButton = page.getByRole('button', { name: 'Close menu' });
+    this.announcements = page.getByRole('status');
   }
 
   /** Opens the app at `url` and waits for the home screen (past the splash). */
@@ -41,7 +47,7 @@ export class HomeScreen {
   }
 
   menuRow(name: string): Locator {
-    return this.page.getByRole('menuitem', { name });
+    return this.menu.getByRole('link', { name });
   }
 
   /** Opens the drawer by its button and waits until it stands open. */
@@ -74,7 +80,12 @@ export class HomeScreen {
     await expect
       .poll(() =>
         this.dialogLayers.evaluateAll((layers) =>
-          layers.every((layer) => getComputedStyle(layer).opacity === '1'),
+          layers.every((layer) => {
+            // The fade runs on a box around the dialog.
+            for (let box: Element | null = layer; box !== null; box = box.parentElement)
+              if (getComputedStyle(box).opacity !== '1') return false;
+            return true;
+          }),
         ),
       )
       .toBe(true);
