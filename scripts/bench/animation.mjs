@@ -7,12 +7,14 @@
 //   node scripts/bench/animation.mjs        (part of `npm run bench`)
 // The page is scripts/bench/animation_page.tsx, bundled for production by Expo's dev server.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { CLOCK_TICKS, treeTicks } from './browser_cpu.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -72,42 +74,6 @@ async function startBundler() {
 const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body,#root{height:100%;margin:0}body{overflow:hidden}#root{display:flex}</style></head>
 <body><div id="root"></div><script src="/${ENTRY}"></script></body></html>`;
-
-/** Kernel clock ticks per second, the unit of utime and stime in /proc/<pid>/stat. */
-const CLOCK_TICKS = 100;
-
-/** utime + stime of `root` and every process below it, in clock ticks. */
-function treeTicks(root) {
-  const stats = new Map();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const text = readFileSync(`/proc/${name}/stat`, 'utf8');
-      // The command name may hold spaces and parentheses: the fields start after the last ')'.
-      const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
-      stats.set(Number(name), {
-        ppid: Number(fields[1]),
-        ticks: Number(fields[11]) + Number(fields[12]),
-      });
-    } catch {
-      // The process ended while the list was read.
-    }
-  }
-  let total = 0;
-  const below = new Set([root]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const [pid, stat] of stats) {
-      if (!below.has(pid) && below.has(stat.ppid)) {
-        below.add(pid);
-        grew = true;
-      }
-    }
-  }
-  for (const pid of below) total += stats.get(pid)?.ticks ?? 0;
-  return total;
-}
 
 async function openPage(browser, origin, kind, slowdown) {
   const context = await browser.newContext({ viewport: VIEWPORT });

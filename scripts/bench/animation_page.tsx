@@ -42,6 +42,8 @@ function benchPlayer() {
     setStation: async () => undefined,
     play: async () => undefined,
     pause: async () => undefined,
+    playPressStarted: () => undefined,
+    playPressEnded: () => undefined,
     onPlayingState: (listener) => (playing.push(listener), () => undefined),
     onMetadata: (listener) => (metadata.push(listener), () => undefined),
     onConnection: () => () => undefined,

@@ -15,3 +15,5 @@ require.extensions['.ts'] = (module, filename) => {
 };
 
 export const e2e = require('../../e2e/support/index.ts');
+/** The cover search stand-ins (Deezer, iTunes and a picture host) on 127.0.0.1. */
+export const standins = require('../../e2e/support/search_standins.ts').startSearchStandins;

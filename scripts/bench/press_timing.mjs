@@ -1,6 +1,9 @@
 // Bench helpers: open a page with the sound probe and a press clock, and time a press of Play to sound.
 import { e2e } from './e2e_support.mjs';
 
+/** How long the finger stays down on a press, as a person's tap does (a click's events come at its end). */
+export const PRESS_HOLD_MS = 100;
+
 export const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -18,6 +21,7 @@ export async function openPressPage(browser, url, afterMs) {
       () => (window.__benchPressAt = performance.now()),
       true,
     );
+    document.addEventListener('click', () => (window.__benchClickAt = performance.now()), true);
   });
   await e2e.openApp(page, url);
   await page.getByRole('button', { name: 'Play' }).waitFor();
@@ -25,14 +29,23 @@ export async function openPressPage(browser, url, afterMs) {
   return page;
 }
 
-/** One press of Play: ms from the press to the first audible output. */
-export async function pressPlay(page) {
+/**
+ * One press of Play, held PRESS_HOLD_MS: ms to the first audible output from the finger going down
+ * (`from: 'press'`) or from the click at its end (`from: 'click'`, what a page that acts on click sees).
+ */
+export async function pressPlay(page, { from = 'press' } = {}) {
   await page.evaluate((threshold) => window.__e2eWatchSound(threshold), e2e.SOUND_THRESHOLD);
-  await page.getByRole('button', { name: 'Play' }).click();
+  const box = await page.getByRole('button', { name: 'Play' }).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_HOLD_MS);
+  await page.mouse.up();
   const handle = await page.waitForFunction(
-    () =>
-      window.__e2eFirstSoundAt !== undefined && window.__e2eFirstSoundAt - window.__benchPressAt,
-    undefined,
+    (key) =>
+      window.__e2eFirstSoundAt !== undefined &&
+      window[key] !== undefined &&
+      window.__e2eFirstSoundAt - window[key],
+    from === 'click' ? '__benchClickAt' : '__benchPressAt',
     { timeout: 15_000, polling: 10 },
   );
   return handle.jsonValue();

@@ -1,4 +1,5 @@
-// `npm run bench`: runs each bench script in turn; each prints its own figures.
+// `npm run bench`: runs each bench script in turn; each prints its own figures. `animation.mjs` (the
+// player screen alone on a page of its own) stays as a tool to isolate that screen's animations.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,7 @@ const benches = [
   'start_up.mjs',
   'play_latency.mjs',
   'first_press.mjs',
-  'animation.mjs',
+  'app_playing.mjs',
   'picker_drag.mjs',
 ];
 

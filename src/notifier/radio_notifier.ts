@@ -166,6 +166,19 @@ export class RadioNotifier extends Observable {
     this.notifyListeners();
   }
 
+  /**
+   * A finger went down on the control while it offers Play: the service may start asking for the
+   * stream before the press is over. Nothing changes here unless `togglePlayer` follows.
+   */
+  playPressStarted(): void {
+    if (!this.offersPause) this.radioPlayer.playPressStarted();
+  }
+
+  /** The finger left the control; a press that counts calls `togglePlayer` right after. */
+  playPressEnded(): void {
+    this.radioPlayer.playPressEnded();
+  }
+
   /** Asks the service to pause; the flag follows the service's event. */
   pause = (): void => {
     void this.radioPlayer.pause().catch(reportError);

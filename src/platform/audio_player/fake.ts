@@ -3,7 +3,7 @@ import type { Artwork, AudioPlayer, CreateAudioPlayer, Unsubscribe } from './typ
 
 type Call =
   | { op: 'setStation'; title: string; url: string }
-  | { op: 'play' | 'pause' }
+  | { op: 'play' | 'pause' | 'playPressStarted' | 'playPressEnded' }
   | { op: 'setArtwork'; artwork: Artwork };
 
 /** The one service all fake handles reach; a test drives it and reads what it was asked. */
@@ -52,6 +52,12 @@ export class FakeAudioService {
       },
       pause: async () => {
         this.calls.push({ op: 'pause' });
+      },
+      playPressStarted: () => {
+        this.calls.push({ op: 'playPressStarted' });
+      },
+      playPressEnded: () => {
+        this.calls.push({ op: 'playPressEnded' });
       },
       onPlayingState: (listener) => subscribe(this.playingListeners, listener),
       onMetadata: (listener) => subscribe(this.metadataListeners, listener),

@@ -120,6 +120,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     reconnect: reconnectSettings(config.quickReconnectMs),
     // Waits measured on the monotonic clock: setting the device's clock moves none of them.
     clock: { ...systemClock, now: () => timerService.elapsed() },
+    setMuted: (muted) => void (audioElement().muted = muted),
     mediaSession: browserMediaSession(),
     objectUrls: {
       create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),

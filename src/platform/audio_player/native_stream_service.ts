@@ -119,6 +119,9 @@ export class NativeStreamService {
       setStation: (title, url) => this.setStation(title, url),
       play: () => this.play(),
       pause: () => this.pause(),
+      // The native player connects fast enough from the press itself.
+      playPressStarted: () => undefined,
+      playPressEnded: () => undefined,
       onPlayingState: (listener) => this.playingListeners.add(listener),
       onMetadata: (listener) => this.metadataListeners.add(listener),
       onConnection: (listener) => this.connectionListeners.add(listener),

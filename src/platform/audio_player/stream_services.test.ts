@@ -55,6 +55,7 @@ function webRig(): Rig {
     onOnline: (listener) => online.push(listener),
     onForeground: (listener) => foreground.push(listener),
     answers: async () => false,
+    setMuted: () => undefined,
   });
   const current = () => engines[engines.length - 1]!;
   return {

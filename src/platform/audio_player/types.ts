@@ -10,6 +10,14 @@ export interface AudioPlayer {
   setStation(title: string, url: string): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
+  /**
+   * A finger went down on Play: the service may ask for the stream now, silently and without telling
+   * anyone, so that sound comes sooner once `play` follows. Without a `play` soon after
+   * `playPressEnded` it is all undone: no sound, no connection, no state change.
+   */
+  playPressStarted(): void;
+  /** The finger is up (or gone off the button); `play` follows at once if the press counted. */
+  playPressEnded(): void;
   /** true while playback runs, false when it does not. */
   onPlayingState(listener: (playing: unknown) => void): Unsubscribe;
   /** How the connection stands while the listener wants sound: attempts under way, or given up. */

@@ -49,6 +49,7 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
   };
   const urls = { live: new Set<string>(), next: 0 };
   const network = { online: [] as (() => void)[] };
+  const output = { muted: false };
   const deps: WebStreamDeps = {
     loadEngine:
       async () =>
@@ -82,6 +83,7 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
       server.probes += 1;
       return server.up;
     },
+    setMuted: (muted) => void (output.muted = muted),
     ...overrides,
   };
   const service = new WebStreamService(deps);
@@ -98,7 +100,7 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
   };
   const current = () => engines[engines.length - 1]!;
   const goOnline = () => network.online.forEach((listener) => listener());
-  return { service, engines, current, server, card, urls, events, goOnline };
+  return { service, engines, current, server, card, urls, events, goOnline, output };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -139,6 +141,76 @@ describe('WebStreamService on the page origin', () => {
     await settle();
     expect(engines).toHaveLength(1);
     expect(current().state).toBe('playing');
+  });
+});
+
+describe('WebStreamService with a finger on Play', () => {
+  async function pressed() {
+    const setup = setUp();
+    const player = setup.service.handle();
+    const seen = setup.events(player);
+    await player.setStation('Velmora', '/radio/live.mp3');
+    await settle();
+    player.playPressStarted();
+    return { ...setup, player, seen };
+  }
+
+  it('asks for the stream at press-in, muted and untold, and plays it out loud when the press counts', async () => {
+    const { player, engines, current, seen, output, card } = await pressed();
+    expect(current().state).toBe('playing');
+    expect(output.muted).toBe(true);
+    current().events.onStreamStart();
+    current().events.onPlay();
+    await settle();
+    expect(seen.playing).toEqual([]);
+    expect(card.playing).toBeNull();
+
+    player.playPressEnded();
+    await player.play();
+    await settle();
+    expect(output.muted).toBe(false);
+    expect(seen.playing).toEqual([true]);
+    expect(engines).toHaveLength(1);
+    jest.advanceTimersByTime(5_000);
+    await settle();
+    expect(current().state).toBe('playing');
+  });
+
+  it.each([
+    ['the finger leaves without a press', async () => undefined],
+    ['a pause comes first', async (player: AudioPlayer) => player.pause()],
+  ])('leaves nothing behind when %s', async (_, before) => {
+    const { player, engines, seen, output, card } = await pressed();
+    engines[0]!.events.onPlay();
+    await before(player);
+    player.playPressEnded();
+    jest.advanceTimersByTime(1_000);
+    await settle();
+    expect(engines[0]!.state).toBe('detached');
+    expect(output.muted).toBe(false);
+    // Never told it played (a pause may say it is paused, as it always does).
+    expect(seen.playing).not.toContain(true);
+    expect(seen.connection).toEqual([]);
+    expect(card.playing).not.toBe(true);
+
+    // The next press plays as the first would have, on a fresh player.
+    await player.play();
+    await settle();
+    expect(engines).toHaveLength(2);
+    expect(engines[1]!.state).toBe('playing');
+  });
+
+  it('starts afresh, out loud, when the stream ended under the finger', async () => {
+    const { player, engines, seen, output } = await pressed();
+    engines[0]!.events.onStop();
+    engines[0]!.state = 'stopped';
+    player.playPressEnded();
+    await player.play();
+    await settle();
+    expect(output.muted).toBe(false);
+    expect(engines[0]!.state).toBe('playing');
+    engines[0]!.events.onPlay();
+    expect(seen.playing).toEqual([true]);
   });
 });
 

@@ -80,6 +80,8 @@ export type WebStreamDeps = {
    * cross-origin reads from one that cannot be reached at all.
    */
   answers: (url: string) => Promise<boolean>;
+  /** Silences the output (a stream asked for while a finger is still on Play), or lets it sound. */
+  setMuted: (muted: boolean) => void;
   reconnect?: ReconnectSettings;
   clock?: PolicyClock;
 };
@@ -98,6 +100,12 @@ type Engine = {
   /** Between the library's play and stop callbacks. */
   sounding: boolean;
 };
+
+/**
+ * How long after the finger leaves Play its press may still arrive: a tap's click can follow the touch's
+ * end by a gesture step. Without it the stream asked for at press-in is dropped.
+ */
+export const PRESS_GRACE_MS = 400;
 
 // A status-page title is heard this much later at most; beyond it the buffer figure is not believable.
 const MAX_TITLE_DELAY_MS = 10_000;
@@ -126,6 +134,9 @@ export class WebStreamService {
   private queue: Promise<void> = Promise.resolve();
   /** Steps queued and not yet done. */
   private pending = 0;
+  /** The engine asked for the stream, muted, while a finger is on Play; nothing has been told yet. */
+  private pressed: Engine | null = null;
+  private pressGrace: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: WebStreamDeps) {
     deps.mediaSession?.onAction('play', () => void this.play().catch(() => undefined));
@@ -149,6 +160,8 @@ export class WebStreamService {
       setStation: (title, url) => this.setStation(title, url),
       play: () => this.play(),
       pause: () => this.pause(),
+      playPressStarted: () => this.playPressStarted(),
+      playPressEnded: () => this.playPressEnded(),
       onPlayingState: (listener) => this.playingListeners.add(listener),
       onMetadata: (listener) => this.metadataListeners.add(listener),
       onConnection: (listener) => this.connectionListeners.add(listener),
@@ -181,8 +194,64 @@ export class WebStreamService {
     void this.deps.loadEngine().catch(() => undefined);
   }
 
+  /**
+   * The finger is down on Play over a readied player: the request starts now, muted, and its events are
+   * held back until the press counts (`play`), so sound comes a press's length sooner.
+   */
+  playPressStarted(): void {
+    this.clearPressGrace();
+    if (this.wantPlaying || this.pressed || this.pending !== 0) return;
+    const engine = this.engine;
+    if (!engine || engine.started) return;
+    this.pressed = engine;
+    this.deps.setMuted(true);
+    this.startEngine(engine);
+  }
+
+  /** The finger is up: the press counts if `play` comes soon; otherwise the request is dropped. */
+  playPressEnded(): void {
+    if (!this.pressed) return;
+    this.clearPressGrace();
+    this.pressGrace = setTimeout(() => {
+      this.pressGrace = null;
+      this.abandonPress();
+    }, PRESS_GRACE_MS);
+  }
+
+  private clearPressGrace(): void {
+    if (this.pressGrace !== null) clearTimeout(this.pressGrace);
+    this.pressGrace = null;
+  }
+
+  /** An abandoned press: its engine goes (no connection stays open) and a fresh one is readied. */
+  private abandonPress(): void {
+    const engine = this.pressed;
+    if (!engine) return;
+    this.pressed = null;
+    this.clearPressGrace();
+    this.deps.setMuted(false);
+    void this.enqueue(async () => {
+      if (this.engine !== engine) return;
+      await this.dropEngine();
+      await this.currentEngine().catch(() => undefined);
+    }).catch(() => undefined);
+  }
+
+  /** The press counted: the stream asked for at press-in plays out loud, and its events are told. */
+  private keepPress(): boolean {
+    const engine = this.pressed;
+    if (!engine) return false;
+    this.pressed = null;
+    this.clearPressGrace();
+    this.deps.setMuted(false);
+    if (this.engine !== engine) return false;
+    if (engine.sounding) this.sounded(engine);
+    return true;
+  }
+
   play(): Promise<void> {
     this.wantPlaying = true;
+    if (this.keepPress()) return Promise.resolve();
     // Attempts under way go on as they are; once the station is unreachable a press starts afresh,
     // in the richest way again.
     if (this.policy.status === 'unreachable') {
@@ -204,6 +273,7 @@ export class WebStreamService {
 
   /** A live stream cannot hold its place: pausing stops it, playing again joins it live. */
   pause(): Promise<void> {
+    this.abandonPress();
     this.wantPlaying = false;
     this.bridging = false;
     this.nextMode = null;
@@ -277,17 +347,20 @@ export class WebStreamService {
     const instance = create(url, {
       mode,
       onPlay: current(() => {
+        // Sound under a finger still on Play: muted, and told once the press counts.
+        if (this.pressed === engine) return void (engine.sounding = true);
         if (this.restartedUnwanted(engine)) return;
         engine.sounding = true;
-        if (!engine.sameOrigin && engine.mode !== 'icy') this.originModes.set(origin, engine.mode);
-        this.nextMode = null;
-        this.bridging = false;
-        this.policy.sounded();
-        this.tellConnection();
-        this.tellPlaying(true);
-        if (engine.mode !== 'icy' && !this.poller) this.startStatus(engine.url);
+        this.sounded(engine);
       }),
       onStop: current(() => {
+        if (this.pressed === engine) {
+          // Ended under the finger: a press that counts then starts it afresh, out loud.
+          this.pressed = null;
+          this.clearPressGrace();
+          this.deps.setMuted(false);
+          return void (engine.sounding = false);
+        }
         engine.sounding = false;
         this.bridging = false;
         this.stopStatus();
@@ -297,7 +370,7 @@ export class WebStreamService {
         this.tellConnection();
       }),
       onStreamStart: current(() => {
-        if (this.restartedUnwanted(engine)) return;
+        if (this.pressed !== engine && this.restartedUnwanted(engine)) return;
         engine.streamed = true;
         if (!this.bridging) return;
         this.bridging = false;
@@ -324,6 +397,18 @@ export class WebStreamService {
     Object.assign(state, { instance });
     this.engine = engine;
     return engine;
+  }
+
+  /** The engine sounds for a listener who wants it: the connection is fine and everyone is told. */
+  private sounded(engine: Engine): void {
+    if (!engine.sameOrigin && engine.mode !== 'icy')
+      this.originModes.set(new URL(engine.url).origin, engine.mode);
+    this.nextMode = null;
+    this.bridging = false;
+    this.policy.sounded();
+    this.tellConnection();
+    this.tellPlaying(true);
+    if (engine.mode !== 'icy' && !this.poller) this.startStatus(engine.url);
   }
 
   /**

@@ -61,6 +61,9 @@ function VolumeSlider() {
   );
 }
 
+/** react-native-web reports a press-in 50 ms late unless told otherwise (a prop React Native's types lack). */
+const PRESS_IN_AT_ONCE: object = { delayPressIn: 0 };
+
 /** Play while paused, pause while playing or reconnecting; the label says what a press does. */
 export function PlayPauseButton() {
   const radio = useRead(RadioNotifier);
@@ -73,6 +76,10 @@ export function PlayPauseButton() {
       testID="play-pause"
       accessibilityRole="button"
       accessibilityLabel={offersPause ? 'Pause' : 'Play'}
+      // The stream may be asked for while the finger is still down: sound comes sooner.
+      {...PRESS_IN_AT_ONCE}
+      onPressIn={() => radio.playPressStarted()}
+      onPressOut={() => radio.playPressEnded()}
       onPress={() => radio.togglePlayer()}
       android_ripple={{ color: '#FFFFFF33', borderless: true, radius: w(24) }}
       style={[styles.playButton, { width: w(48), height: w(48) }]}

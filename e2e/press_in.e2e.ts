@@ -1,0 +1,76 @@
+// Play asks for the stream as soon as the finger goes down; a press that is abandoned (the finger slides
+// off before it lifts) leaves nothing: no sound, no connection to the station, Play still offered.
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  test,
+  installAudioProbe,
+  openApp,
+  PlayerScreen,
+  soundLevel,
+  SOUND_THRESHOLD,
+  startProxiedStation,
+  untilSound,
+  type ProxiedStation,
+} from './support';
+
+const MOUNT = '/press.mp3';
+
+let station: ProxiedStation;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  station = await startProxiedStation({
+    mount: MOUNT,
+    icecast: { burstSize: 16_384 },
+    source: { title: 'Velmora Test Signal - Press', bitrate: 128 },
+  });
+});
+
+test.afterAll(() => station?.stop());
+
+/** The station's listeners on the mount, as Icecast counts them. */
+async function listeners(): Promise<number> {
+  const { icestats } = await station.icecast.status();
+  const mounts = [icestats.source ?? []].flat();
+  const mount = mounts.find((entry) => new URL(entry.listenurl).pathname === MOUNT);
+  return Number(mount?.listeners ?? 0);
+}
+
+async function fingerDownOnPlay(page: Page): Promise<void> {
+  const box = await new PlayerScreen(page).playButton.boundingBox();
+  if (!box) throw new Error('Play is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
+test('an abandoned press of Play plays nothing and leaves no connection; the next press plays', async ({
+  page,
+}) => {
+  const player = new PlayerScreen(page);
+  await installAudioProbe(page);
+  await openApp(page, station.appUrl);
+  await expect(player.playButton).toBeVisible({ timeout: 15_000 });
+  // The player is readied shortly after the station is handed over.
+  await page.waitForTimeout(1_500);
+
+  await fingerDownOnPlay(page);
+  // The stream is asked for while the finger is still down...
+  await expect.poll(listeners, { timeout: 5_000 }).toBe(1);
+  // ...and, even once it has arrived, not heard.
+  await page.waitForTimeout(1_000);
+  expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
+
+  // The finger slides off the button and lifts there: no press.
+  await page.mouse.move(20, 400, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+  await expect(player.playButton).toBeVisible();
+  expect(await soundLevel(page, 1_000)).toBeLessThan(SOUND_THRESHOLD);
+
+  // A press that counts plays as ever.
+  await player.play();
+  await untilSound(page);
+  expect(await listeners()).toBe(1);
+});
