@@ -24,10 +24,10 @@ import {
   sweepColor,
   valueForAngle,
   type CircularRange,
-  type KeyMove,
   type SweepStop,
 } from './circular_slider_geometry';
 import { keyboardProps } from './circular_slider_keys';
+import type { KeyMove } from './slider_keys';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);

@@ -1,4 +1,5 @@
 // The circular slider's arithmetic, free of any view: angles are degrees clockwise from three o'clock.
+import type { KeyMove } from './slider_keys';
 
 /** Where the slider's range lies on the circle. */
 export type CircularRange = {
@@ -92,25 +93,6 @@ export function animationDuration(
 /** The value one keyboard step away, kept within the range. */
 export function stepValue(value: number, steps: number, step: number, range: CircularRange) {
   return clamp(value + steps * step, range.min, range.max);
-}
-
-/** A key's move: a number of steps, or straight to one end. */
-export type KeyMove = number | 'min' | 'max';
-
-const KEY_MOVES: Record<string, KeyMove> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  PageUp: 10,
-  PageDown: -10,
-  Home: 'min',
-  End: 'max',
-};
-
-/** Arrows step one, Page Up and Page Down ten, Home and End go to the ends; other keys do nothing. */
-export function keyMove(key: string): KeyMove | null {
-  return KEY_MOVES[key] ?? null;
 }
 
 /** The value a key's move reaches from `value`. */

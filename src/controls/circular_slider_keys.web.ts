@@ -2,7 +2,7 @@
 // End go to the ends.
 import type { ViewProps } from 'react-native';
 
-import { keyMove, type KeyMove } from './circular_slider_geometry';
+import { keyMove, type KeyMove } from './slider_keys';
 
 type KeyEventLike = { key: string; preventDefault(): void };
 

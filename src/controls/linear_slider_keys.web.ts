@@ -2,23 +2,15 @@
 // End to the ends (endless steps, which the slider stops at its ends).
 import type { ViewProps } from 'react-native';
 
-const STEPS: Record<string, number> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  PageUp: 10,
-  PageDown: -10,
-  Home: -Infinity,
-  End: Infinity,
-};
+import { keyMove } from './slider_keys';
 
 type KeyEventLike = { key: string; preventDefault(): void; stopPropagation(): void };
 
 export function sliderKeyProps(onSteps: (steps: number) => void): ViewProps {
   const onKeyDown = (event: KeyEventLike) => {
-    const steps = STEPS[event.key];
-    if (steps === undefined) return;
+    const move = keyMove(event.key);
+    if (move === null) return;
+    const steps = move === 'min' ? -Infinity : move === 'max' ? Infinity : move;
     // The keys would otherwise scroll the page as well.
     event.preventDefault();
     onSteps(steps);
