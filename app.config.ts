@@ -10,6 +10,18 @@ function env(name: string, fallback = ''): string {
 
 type Rule = { names: string[]; accepts: (value: string) => boolean; expected: string };
 
+/** The settings that name the side menu's links (https in an Android release). */
+export const MENU_LINK_SETTINGS = [
+  'VELMORA_TWITTER_URL',
+  'VELMORA_FACEBOOK_URL',
+  'VELMORA_WHATSAPP_URL',
+  'VELMORA_MAKER_SITE_URL',
+  'VELMORA_PRIVACY_POLICY_URL',
+  'VELMORA_ABOUT_URL',
+  'VELMORA_STORE_ORIGIN',
+  'VELMORA_STORE_URL',
+];
+
 const isHttpAddress = (value: string): boolean => {
   if (!/^https?:\/\//i.test(value)) return false;
   try {
@@ -28,19 +40,8 @@ const RULES: Rule[] = [
     expected: 'an absolute http(s) address or a path starting with "/"',
   },
   {
-    names: [
-      'VELMORA_DEEZER_SEARCH_URL',
-      'VELMORA_ITUNES_SEARCH_URL',
-      // The side menu's links and the sites they are built from.
-      'VELMORA_TWITTER_URL',
-      'VELMORA_FACEBOOK_URL',
-      'VELMORA_WHATSAPP_URL',
-      'VELMORA_MAKER_SITE_URL',
-      'VELMORA_PRIVACY_POLICY_URL',
-      'VELMORA_ABOUT_URL',
-      'VELMORA_STORE_ORIGIN',
-      'VELMORA_STORE_URL',
-    ],
+    // The search endpoints, and the side menu's links and the sites they are built from.
+    names: ['VELMORA_DEEZER_SEARCH_URL', 'VELMORA_ITUNES_SEARCH_URL', ...MENU_LINK_SETTINGS],
     accepts: (value) => value === '' || isHttpAddress(value),
     expected: 'an absolute http(s) address or empty',
   },
@@ -73,6 +74,15 @@ export function checkSettings(androidRelease: boolean): void {
     throw new Error(
       'VELMORA_STREAM_URL is not set: a release build would play the local demo address. Set it to the station.',
     );
+  }
+  // Android answers "can open" only for the schemes the manifest queries, https alone: an http menu link
+  // would do nothing on the phone. The browser opens either.
+  for (const name of androidRelease ? MENU_LINK_SETTINGS : []) {
+    if (/^http:/i.test(env(name))) {
+      throw new Error(
+        `${name} must be an https address in an Android release: Android opens only https links from the menu.`,
+      );
+    }
   }
   // A path resolves against the page's origin on the web; the phone has no origin to resolve it against.
   if (androidRelease && isPath(env('VELMORA_STREAM_URL'))) {

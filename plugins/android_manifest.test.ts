@@ -4,6 +4,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkSettings, MENU_LINK_SETTINGS } from '../app.config';
+
 const root = join(__dirname, '..');
 const STREAM_HOST = 'stream.velmora.test';
 let project: string;
@@ -89,5 +91,36 @@ describe('the generated Android manifest', () => {
     expect(read('debug/res/xml/network_security_config.xml')).toMatch(
       /<base-config cleartextTrafficPermitted="true"/,
     );
+  });
+
+  it('lets the menu open exactly the links an Android release accepts: https, not http', () => {
+    // Android 11+ answers "can open" only for what the manifest queries.
+    const queries = manifest().match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+    const browsable = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .map((m) => m[1]!)
+      .filter((intent) => intent.includes('android.intent.action.VIEW'))
+      .filter((intent) => intent.includes('android.intent.category.BROWSABLE'));
+    const schemes = browsable.flatMap((intent) =>
+      [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]),
+    );
+    expect(schemes).toEqual(['https']);
+
+    const saved = { ...process.env };
+    process.env.VELMORA_STREAM_URL = 'https://radio.example.com/live.mp3';
+    try {
+      for (const name of MENU_LINK_SETTINGS) {
+        process.env[name] = 'https://example.com/page';
+        expect(() => checkSettings(true)).not.toThrow();
+        process.env[name] = 'http://example.com/page';
+        expect(() => checkSettings(true)).toThrow(
+          new RegExp(`^${name} must be an https address in an Android release`),
+        );
+        // The browser opens http too: only a build for the phone is stopped.
+        expect(() => checkSettings(false)).not.toThrow();
+        delete process.env[name];
+      }
+    } finally {
+      process.env = saved;
+    }
   });
 });

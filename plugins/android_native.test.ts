@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { INTERSTITIAL_VALUES, NATIVE_EVENTS } from '../src/platform/vendor_ads/native_events';
+
 const root = join(__dirname, '..');
 const modulesDir = join(root, 'modules');
 const localModules = readdirSync(modulesDir, { withFileTypes: true })
@@ -98,6 +100,98 @@ describe('local Expo modules', () => {
   });
 });
 
+describe("the vendor ads module's events", () => {
+  const kotlinFiles = tracked('modules/vendor-ads/android').filter((file) => file.endsWith('.kt'));
+  const sources = new Map(
+    kotlinFiles.map((file) => [
+      file.slice(file.lastIndexOf('/') + 1, -3),
+      readFileSync(join(root, file), 'utf8'),
+    ]),
+  );
+
+  /** The text between the bracket that opens at `open` and the one that closes it. */
+  const enclosed = (text: string, open: number): string => {
+    const pairs: Record<string, string> = { '(': ')', '{': '}' };
+    const closing = pairs[text[open]!]!;
+    let depth = 0;
+    for (let i = open; i < text.length; i += 1) {
+      if (text[i] === text[open]) depth += 1;
+      else if (text[i] === closing && (depth -= 1) === 0) return text.slice(open + 1, i);
+    }
+    throw new Error(`unclosed bracket at ${open}`);
+  };
+  /** The arguments of every call that `call` matches; it ends at the call's opening bracket. */
+  const callArguments = (text: string, call: RegExp): string[] =>
+    [...text.matchAll(new RegExp(call.source, 'g'))].map((m) =>
+      enclosed(text, m.index + m[0].length - 1),
+    );
+  const keysIn = (text: string) => [...text.matchAll(/"(\w+)" to /g)].map((m) => m[1]!);
+  /** The payload keys that the sender's Kotlin puts in the event, or null when it never sends it. */
+  const sentKeys = (sender: string, event: string): string[] | null => {
+    // A view's events go out from its own class; a module's from the class that names it.
+    const texts = [...sources.values()];
+    const source =
+      texts.find((text) => new RegExp(`class ${sender}\\b`).test(text)) ??
+      texts.find((text) => text.includes(`Name("${sender}")`));
+    if (source === undefined) return null;
+    const calls = [
+      ...callArguments(source, new RegExp(`sendEvent\\((?="${event}",)`)),
+      ...callArguments(source, new RegExp(`\\b${event}\\((?=\\s*mapOf\\()`)),
+    ];
+    return calls.length === 0 ? null : calls.flatMap(keysIn);
+  };
+
+  it.each(
+    Object.entries(NATIVE_EVENTS).flatMap(([sender, events]) =>
+      Object.entries(events).map(([event, fields]) => [sender, event, [...fields]] as const),
+    ),
+  )('%s sends %s with every field the adapter reads', (sender, event, fields) => {
+    const sent = sentKeys(sender, event);
+    expect({ event, sent: sent !== null }).toEqual({ event, sent: true });
+    expect({ event, missing: fields.filter((field) => !sent!.includes(field)) }).toEqual({
+      event,
+      missing: [],
+    });
+  });
+
+  it.each(
+    Object.entries(INTERSTITIAL_VALUES).map(([result, values]) => [result, [...values]] as const),
+  )('an interstitial "%s" carries the values a driver reads', (result, values) => {
+    const module = sources.get('AudienceNetworkModule')!;
+    // Each result goes out through the listener's `tell`, which adds the values every result carries.
+    const tellAt = module.indexOf('private fun tell(');
+    const always = keysIn(enclosed(module, module.indexOf('{', tellAt)));
+    const calls = callArguments(module, new RegExp(`\\btell\\((?=\\s*"${result}")`));
+    expect({ result, calls: calls.length > 0 }).toEqual({ result, calls: true });
+    const sent = [...always, ...calls.flatMap(keysIn)];
+    expect({ result, missing: values.filter((value) => !sent.includes(value)) }).toEqual({
+      result,
+      missing: [],
+    });
+  });
+
+  it('banner views let Android lay out what the SDK adds after a load', () => {
+    // React Native's view group ignores a child's layout request: the ad would stay unmeasured, blank.
+    const views = [...sources].filter(([, text]) => /: ExpoView\(/.test(text));
+    expect(views.map(([name]) => name).sort()).toEqual(['AudienceBannerView', 'UnityBannerView']);
+    for (const [name, text] of views) {
+      expect({ name, android: /override val shouldUseAndroidLayout = true/.test(text) }).toEqual({
+        name,
+        android: true,
+      });
+    }
+  });
+
+  it('are read from the sources this check reads', () => {
+    expect([...sources.keys()].sort()).toEqual([
+      'AudienceBannerView',
+      'AudienceNetworkModule',
+      'UnityAdsModule',
+      'UnityBannerView',
+    ]);
+  });
+});
+
 describe('react-native-track-player as installed', () => {
   const libraryRoot = join(root, 'node_modules', 'react-native-track-player');
   const source = (path: string) =>
@@ -124,5 +218,20 @@ describe('react-native-track-player as installed', () => {
     );
     // Events go through the service's own React context; the old host throws in the New Architecture.
     expect(source('service/MusicService.kt')).not.toContain('reactNativeHost');
+  });
+});
+
+describe('react-native-drawer-layout as installed', () => {
+  const libraryRoot = join(root, 'node_modules', 'react-native-drawer-layout');
+
+  it('is the version the patch was made for, with the patch applied', () => {
+    const { version } = readJson<{ version: string }>(join(libraryRoot, 'package.json'));
+    const patches = readdirSync(join(root, 'patches')).filter((file) =>
+      file.startsWith('react-native-drawer-layout+'),
+    );
+    expect(patches).toEqual([`react-native-drawer-layout+${version}.patch`]);
+    // What Metro bundles for Android: a fixed duration runs as a timing, not the spring.
+    const native = readFileSync(join(libraryRoot, 'lib/module/views/Drawer.native.js'), 'utf8');
+    expect(native).toMatch(/transitionDuration !== undefined \? withTiming\(/);
   });
 });

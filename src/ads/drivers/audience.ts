@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { config } from '../../config';
 import { audienceNetwork } from '../../platform/audience_network';
+import { interstitialValue } from '../../platform/vendor_ads/native_events';
 import { reportError } from '../../utils/report_error';
 import { adState } from '../ad_state';
 import { PlacedBanner } from '../placed_banner';
@@ -25,7 +26,10 @@ export const audienceDriver: AdDriver = {
     await audienceNetwork.loadInterstitial(adState.interstitialUnitId, (result, values) => {
       if (result === 'loaded') {
         adState.isFbInterstitialLoaded = true;
-      } else if (result === 'dismissed' && values.invalidated === true) {
+      } else if (
+        result === 'dismissed' &&
+        interstitialValue(result, values, 'invalidated') === true
+      ) {
         adState.isFbInterstitialLoaded = false;
         void audienceDriver.loadInterstitial().catch(reportError);
       }

@@ -137,8 +137,8 @@ export const admob: AdmobService = {
     createElement(BannerAd, {
       unitId,
       requestOptions: { requestNonPersonalizedAdsOnly: nonPersonalised },
-      // The successor of the smart banner: full width, height chosen by AdMob for portrait.
-      size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
+      // 320 x 50, the slot's height: an adaptive banner (the smart banner's successor) can be taller.
+      size: BannerAdSize.BANNER,
       onAdLoaded: () => onLoaded(),
       onAdFailedToLoad: (error: unknown) => onFailedToLoad(toAdError(error)),
       onAdOpened: onOpened,

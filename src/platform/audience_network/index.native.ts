@@ -13,7 +13,7 @@ import {
 } from '../vendor_ads/native_events';
 import type { AudienceBannerProps, AudienceNetworkService, AudienceResult } from './types';
 
-interface AudienceNetworkModule extends NativeEventSource {
+interface AudienceNetworkModule extends NativeEventSource<'VelmoraAudienceNetwork'> {
   initialize(testingId: string | null, iOSAdvertiserTrackingEnabled: string): Promise<boolean>;
   loadInterstitial(requestId: string, placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
@@ -22,7 +22,7 @@ interface AudienceNetworkModule extends NativeEventSource {
 type NativeBannerProps = {
   placementId: string;
   style: { width: number; height: number };
-  onBannerResult(event: { nativeEvent: NativePayload }): void;
+  onBannerResult(event: { nativeEvent: ResultPayload }): void;
 };
 
 const RESULTS: readonly AudienceResult[] = [
@@ -34,12 +34,16 @@ const RESULTS: readonly AudienceResult[] = [
   'loggingImpression',
 ];
 
-function resultOf(payload: NativePayload): AudienceResult | null {
+type ResultPayload =
+  | NativePayload<'VelmoraAudienceNetwork', 'onInterstitialResult'>
+  | NativePayload<'AudienceBannerView', 'onBannerResult'>;
+
+function resultOf(payload: ResultPayload): AudienceResult | null {
   const result = textField(payload, 'result') as AudienceResult;
   return RESULTS.includes(result) ? result : null;
 }
 
-function valuesOf(payload: NativePayload): Record<string, unknown> {
+function valuesOf(payload: ResultPayload): Record<string, unknown> {
   const values = payload.values;
   return typeof values === 'object' && values !== null ? (values as Record<string, unknown>) : {};
 }
@@ -61,12 +65,25 @@ export const audienceNetwork: AudienceNetworkService = {
     const requestId = nextRequestId('interstitial');
     // An interstitial reports for its whole life, until a later load takes over from it.
     following?.remove();
-    following = followRequest(native, 'onInterstitialResult', requestId, (payload) => {
+    const subscription = followRequest(native, 'onInterstitialResult', requestId, (payload) => {
       const result = resultOf(payload);
       if (result !== null) listener(result, valuesOf(payload));
       return false;
     });
-    return native.loadInterstitial(requestId, placementId);
+    following = subscription;
+    // A load the module refused or could not start sends no events: its listener goes with it.
+    const stop = () => {
+      subscription.remove();
+      if (following === subscription) following = null;
+    };
+    try {
+      const started = await native.loadInterstitial(requestId, placementId);
+      if (!started) stop();
+      return started;
+    } catch (error) {
+      stop();
+      throw error;
+    }
   },
   showInterstitial: async (delayMs) => (native ? native.showInterstitial(delayMs) : false),
   Banner: ({ placementId, width, height, listener }: AudienceBannerProps) =>

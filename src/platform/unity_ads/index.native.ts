@@ -7,24 +7,28 @@ import {
   nextRequestId,
   reportMissingModule,
   textField,
+  type NativeEventName,
   type NativeEventSource,
   type NativePayload,
+  type NativeSubscription,
 } from '../vendor_ads/native_events';
 import type { UnityAdsService, UnityBannerProps } from './types';
 
-interface UnityAdsModule extends NativeEventSource {
+interface UnityAdsModule extends NativeEventSource<'VelmoraUnityAds'> {
   initialize(gameId: string, testMode: boolean, testLabMode: string): Promise<void>;
   load(requestId: string, placementId: string): Promise<void>;
   show(requestId: string, placementId: string, serverId: string | null): Promise<void>;
 }
 
-type BannerEvent = { nativeEvent: NativePayload };
+type BannerEvent<E extends NativeEventName<'UnityBannerView'>> = {
+  nativeEvent: NativePayload<'UnityBannerView', E>;
+};
 type NativeBannerProps = {
   placementId: string;
   style: { width: number; height: number };
-  onBannerLoad(event: BannerEvent): void;
-  onBannerClick(event: BannerEvent): void;
-  onBannerFailed(event: BannerEvent): void;
+  onBannerLoad(event: BannerEvent<'onBannerLoad'>): void;
+  onBannerClick(event: BannerEvent<'onBannerClick'>): void;
+  onBannerFailed(event: BannerEvent<'onBannerFailed'>): void;
 };
 
 // A build without the module (an old dev client, a broken link) runs without Unity Ads instead of closing.
@@ -34,6 +38,16 @@ const NativeBanner =
 if (!native) reportMissingModule('Unity Ads', 'VelmoraUnityAds');
 
 const MISSING = ['NOT_AVAILABLE', 'Unity Ads is not in this build'] as const;
+
+/** A request the module refused (no activity, say) sends no events: its listener goes with it. */
+async function untilTaken(request: Promise<void>, subscription: NativeSubscription): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    subscription.remove();
+    throw error;
+  }
+}
 
 export const unityAds: UnityAdsService = {
   async initialize({ gameId, testMode, testLabMode }, callbacks) {
@@ -53,18 +67,18 @@ export const unityAds: UnityAdsService = {
   async load(placementId, callbacks) {
     if (!native) return callbacks.onFailed(placementId, ...MISSING);
     const requestId = nextRequestId('load');
-    followRequest(native, 'onLoad', requestId, (payload) => {
+    const subscription = followRequest(native, 'onLoad', requestId, (payload) => {
       if (payload.ok === true) callbacks.onComplete(placementId);
       else
         callbacks.onFailed(placementId, textField(payload, 'error'), textField(payload, 'message'));
       return true;
     });
-    await native.load(requestId, placementId);
+    await untilTaken(native.load(requestId, placementId), subscription);
   },
   async showVideoAd(placementId, serverId, callbacks) {
     if (!native) return callbacks.onFailed(placementId, ...MISSING);
     const requestId = nextRequestId('show');
-    followRequest(native, 'onShow', requestId, (payload) => {
+    const subscription = followRequest(native, 'onShow', requestId, (payload) => {
       switch (textField(payload, 'event')) {
         case 'start':
           callbacks.onStart(placementId);
@@ -87,7 +101,7 @@ export const unityAds: UnityAdsService = {
           return true;
       }
     });
-    await native.show(requestId, placementId, serverId);
+    await untilTaken(native.show(requestId, placementId, serverId), subscription);
   },
   Banner: ({ placementId, width, height, onLoad, onClick, onFailed }: UnityBannerProps) =>
     NativeBanner &&

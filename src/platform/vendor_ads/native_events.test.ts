@@ -1,22 +1,18 @@
-import {
-  followRequest,
-  nextRequestId,
-  type NativeEventSource,
-  type NativePayload,
-} from './native_events';
+import { followRequest, nextRequestId, type NativeEventSource } from './native_events';
+
+type Payload = Record<string, unknown>;
 
 /** An event source like the native module's: every listener gets every event of its name. */
 function emitter() {
-  const listeners = new Map<string, Set<(payload: NativePayload) => void>>();
-  const source: NativeEventSource = {
-    addListener(name, listener) {
-      const set = listeners.get(name) ?? new Set();
-      listeners.set(name, set);
-      set.add(listener);
-      return { remove: () => void set.delete(listener) };
-    },
+  const listeners = new Map<string, Set<(payload: Payload) => void>>();
+  const add = (name: string, listener: (payload: Payload) => void) => {
+    const set = listeners.get(name) ?? new Set();
+    listeners.set(name, set);
+    set.add(listener);
+    return { remove: () => void set.delete(listener) };
   };
-  const emit = (name: string, payload: NativePayload) => {
+  const source = { addListener: add } as unknown as NativeEventSource<'VelmoraUnityAds'>;
+  const emit = (name: string, payload: Payload) => {
     for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
   };
   return { source, emit, count: (name: string) => listeners.get(name)?.size ?? 0 };

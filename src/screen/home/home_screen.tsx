@@ -3,6 +3,8 @@
 // more "No internet connection" dialog for every report of no connection. The library hides the main area
 // from screen readers while open but not its web panel while closed (the side menu sets `aria-hidden`
 // itself then); its own open/close requests (overlay tap, swipe) are ignored and its overlay not drawn.
+// It moves for 300 ms on every platform (on Android through the patched `transitionDuration`, in place of
+// its spring), and the drawer counts as open once that time has passed since it was told to open.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -51,25 +53,28 @@ export const menuItems: readonly Menu[] = [
   new Menu('Rate Us', config.menuLinks.store),
 ];
 
-/** A handle on the drawer container: open counts only once the opening movement has run to the end. */
+/** How long the drawer takes to open or to close, on every platform (the web's CSS transition too). */
+export const DRAWER_MOVE_MS = 300;
+
+/**
+ * A handle on the drawer container: open counts only once the opening movement has run to the end, that is
+ * `DRAWER_MOVE_MS` after the container was told to open, on the monotonic clock.
+ */
 class DrawerKey {
-  private fullyOpen = false;
+  private openedAt: number | null = null;
 
   isOpen(): boolean {
-    return this.fullyOpen;
+    return this.openedAt !== null && performance.now() - this.openedAt >= DRAWER_MOVE_MS;
+  }
+
+  /** Told to open; a drawer already opening or open goes on from where it is. */
+  open(): void {
+    this.openedAt ??= performance.now();
   }
 
   /** Told to close: from now on it is no longer open, even before its movement starts. */
   close(): void {
-    this.fullyOpen = false;
-  }
-
-  movementStarted(): void {
-    this.fullyOpen = false;
-  }
-
-  movementEnded(closing: boolean): void {
-    this.fullyOpen = !closing;
+    this.openedAt = null;
   }
 }
 
@@ -119,6 +124,7 @@ export function HomeScreen() {
       setDrawerOpen(false);
     } else {
       // Still opening counts as closed: the container is told to open and goes on opening.
+      drawerKey.open();
       setDrawerOpen(true);
     }
   }, [drawerKey]);
@@ -155,9 +161,8 @@ export function HomeScreen() {
             // The drawer opens and closes only through onMenuTap and onItemClick.
             onOpen={ignore}
             onClose={ignore}
-            onTransitionStart={() => drawerKey.movementStarted()}
-            onTransitionEnd={(closing) => drawerKey.movementEnded(closing)}
-            // Its movement takes 300 ms (the container's own duration on the web).
+            // On Android a timing of this length instead of the library's spring (about 680 ms to rest).
+            transitionDuration={DRAWER_MOVE_MS}
             drawerType="slide"
             drawerPosition="left"
             direction="ltr"

@@ -12,6 +12,8 @@ import expo.modules.kotlin.views.ExpoView
 
 /** A 50-high Audience Network banner that loads once it has its placement; every result goes to JS. */
 class AudienceBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  // The SDK fills its AdView after the load; React Native's layout would never measure that content.
+  override val shouldUseAndroidLayout = true
   private val onBannerResult by EventDispatcher()
   private var banner: AdView? = null
   private var placement: String? = null
@@ -21,7 +23,8 @@ class AudienceBannerView(context: Context, appContext: AppContext) : ExpoView(co
     release()
     placement = placementId
     val created = AdView(context, placementId, AdSize.BANNER_HEIGHT_50)
-    addView(created)
+    // The view's own size (set from JavaScript) is the banner's.
+    addView(created, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
     created.loadAd(created.buildLoadAdConfig().withAdListener(listenerFor(placementId)).build())
     banner = created
   }

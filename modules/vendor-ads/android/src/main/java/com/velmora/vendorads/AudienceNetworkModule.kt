@@ -19,6 +19,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 class AudienceNetworkModule : Module() {
   private var interstitial: InterstitialAd? = null
+  private var current: InterstitialResults? = null
   private val main = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
@@ -30,26 +31,36 @@ class AudienceNetworkModule : Module() {
     AsyncFunction("initialize") { testingId: String?, _: String, promise: Promise ->
       val context = appContext.reactContext ?: return@AsyncFunction promise.resolve(false)
       if (testingId != null) AdSettings.addTestDevice(testingId)
+      // Started earlier in this process (before a JavaScript reload): the SDK calls no listener again.
+      if (AudienceNetworkAds.isInitialized(context)) return@AsyncFunction promise.resolve(true)
       AudienceNetworkAds.buildInitSettings(context)
         .withInitListener { result -> promise.resolve(result.isSuccess) }
         .initialize()
     }
 
     AsyncFunction("loadInterstitial") { requestId: String, placementId: String ->
-      // Its own activity opens from the current one where there is one.
-      val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false
-      interstitial?.destroy()
+      // The application's context: the ad is kept until the next load, and must not keep an activity alive.
+      // The SDK starts its own activity for the show from any context.
+      val context = appContext.reactContext?.applicationContext ?: return@AsyncFunction false
+      release()
       val ad = InterstitialAd(context, placementId)
+      val listener = listenerFor(requestId, placementId, ad)
       interstitial = ad
-      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(requestId, placementId, ad)).build())
+      current = listener
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
       true
     }.runOnQueue(Queues.MAIN)
 
-    // Shows the loaded interstitial after the delay; false when none is ready or it has gone stale.
+    // Shows the loaded interstitial after the delay; false when none is ready or it has gone stale. With no
+    // delay the answer is the SDK's own; a delayed show that finds the ad stale reports it as an error.
     AsyncFunction("showInterstitial") { delayMs: Int ->
       val ad = interstitial
-      if (ad == null || !ad.isAdLoaded || ad.isAdInvalidated) return@AsyncFunction false
-      main.postDelayed({ if (ad.isAdLoaded && !ad.isAdInvalidated) ad.show() }, delayMs.toLong())
+      val listener = current
+      if (ad == null || listener == null || !ad.isAdLoaded || ad.isAdInvalidated) return@AsyncFunction false
+      if (delayMs <= 0) return@AsyncFunction ad.show()
+      main.postDelayed({
+        if (interstitial === ad && !(ad.isAdLoaded && !ad.isAdInvalidated && ad.show())) listener.notShown()
+      }, delayMs.toLong())
       true
     }.runOnQueue(Queues.MAIN)
 
@@ -62,21 +73,40 @@ class AudienceNetworkModule : Module() {
       OnViewDestroys { view: AudienceBannerView -> view.release() }
     }
 
-    OnDestroy {
-      interstitial?.destroy()
-      interstitial = null
-    }
+    // Runs on React Native's background executor when the host goes: the SDK's objects live on the main thread.
+    OnDestroy { main.post { release() } }
   }
 
-  private fun listenerFor(requestId: String, placementId: String, requested: InterstitialAd) = object : InterstitialAdListener {
+  /** Drops the interstitial and any show still waiting for its delay. Main thread only. */
+  private fun release() {
+    main.removeCallbacksAndMessages(null)
+    interstitial?.destroy()
+    interstitial = null
+    current = null
+  }
+
+  /** The listener of one load: its results go out with the id of that load. */
+  private abstract class InterstitialResults : InterstitialAdListener {
+    /** A delayed show found the ad gone stale, or the SDK refused it. */
+    abstract fun notShown()
+  }
+
+  private fun listenerFor(requestId: String, placementId: String, requested: InterstitialAd) = object : InterstitialResults() {
     private fun tell(result: String, values: Map<String, Any?> = emptyMap()) {
       val all = mapOf("placement_id" to placementId) + values
       sendEvent("onInterstitialResult", mapOf("requestId" to requestId, "result" to result, "values" to all))
     }
 
+    override fun notShown() = tell(
+      "error",
+      mapOf("invalidated" to requested.isAdInvalidated, "error_code" to AdError.INTERNAL_ERROR_CODE, "error_message" to "The interstitial could not be shown")
+    )
+
     override fun onInterstitialDisplayed(ad: Ad?) = tell("displayed")
 
-    override fun onInterstitialDismissed(ad: Ad?) = tell("dismissed")
+    // A shown interstitial cannot be shown again: the app loads the next one when this says so.
+    override fun onInterstitialDismissed(ad: Ad?) =
+      tell("dismissed", mapOf("invalidated" to (requested.isAdInvalidated || !requested.isAdLoaded)))
 
     override fun onError(ad: Ad?, error: AdError?) = tell(
       "error",

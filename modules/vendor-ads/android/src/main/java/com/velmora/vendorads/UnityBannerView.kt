@@ -10,6 +10,9 @@ import expo.modules.kotlin.views.ExpoView
 
 /** A 320 × 50 Unity Ads banner that loads once it has its placement and is on screen. */
 class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  // The SDK adds the ad to its BannerView after the load; React Native's layout would never measure it.
+  override val shouldUseAndroidLayout = true
+
   private val onBannerLoad by EventDispatcher()
   private val onBannerClick by EventDispatcher()
   private val onBannerFailed by EventDispatcher()
@@ -18,8 +21,11 @@ class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(conte
   fun place(placementId: String) {
     if (banner?.placementId == placementId) return
     release()
-    // The SDK's banner needs an activity; without one (app in the background) nothing is placed.
-    val activity = appContext.currentActivity ?: return
+    // The SDK's banner needs an activity; without one (app in the background) nothing is placed, and the
+    // slot hears why.
+    val activity = appContext.currentActivity ?: return onBannerFailed(
+      mapOf("placementId" to placementId, "error" to "NO_ACTIVITY", "message" to "No activity to place the banner in")
+    )
     val created = BannerView(activity, placementId, UnityBannerSize(320, 50))
     created.listener = object : BannerView.Listener() {
       override fun onBannerLoaded(bannerAdView: BannerView?) {
