@@ -45,6 +45,12 @@ const RULES: Rule[] = [
     accepts: (value) => value === '' || isHttpAddress(value),
     expected: 'an absolute http(s) address or empty',
   },
+  {
+    names: ['VELMORA_DEMO_STATION_PORT', 'VELMORA_WEB_PORT'],
+    accepts: (value) =>
+      value === '' || (/^\d{1,5}$/.test(value) && Number(value) >= 1 && Number(value) <= 65535),
+    expected: 'a port number from 1 to 65535 or empty',
+  },
 ];
 
 /** A release bundle for Android: the Gradle release build, `expo run:android --variant release`, EAS. */
@@ -242,6 +248,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ],
   extra: {
     streamUrl: env('VELMORA_STREAM_URL'),
+    // Where `npm start` serves the demo station, played when no stream is set.
+    demoStationPort: env('VELMORA_DEMO_STATION_PORT'),
     stationTitle: env('VELMORA_STATION_TITLE', 'Velmora'),
     deezerSearchUrl: env('VELMORA_DEEZER_SEARCH_URL'),
     rapidApiHost: env('VELMORA_RAPIDAPI_HOST'),

@@ -67,7 +67,7 @@ test.afterAll(async () => {
 const coverSources = () => player.coverSources();
 /**
  * The record shows this song's cover: at its address, or, once the player service holds the downloaded
- * picture, as those very bytes (a data: address).
+ * picture, as those very bytes (the service's own blob: address).
  */
 const expectCover = (name: string) =>
   expect
@@ -76,10 +76,14 @@ const expectCover = (name: string) =>
       const [only] = sources;
       if (sources.length !== 1 || only === undefined) return sources;
       if (only === standins.coverUrl(name)) return 'cover';
-      const data = /^data:image\/[\w+.-]+;base64,(.*)$/.exec(only);
-      if (data === null) return sources;
-      const bytes = Buffer.from(data[1]!, 'base64');
-      return sha256(bytes) === sha256(await standins.coverBytes(name)) ? 'cover' : sources;
+      if (!only.startsWith('blob:')) return sources;
+      const bytes = await page.evaluate(async (src) => {
+        const answer = await fetch(src).catch(() => null);
+        return answer === null ? null : Array.from(new Uint8Array(await answer.arrayBuffer()));
+      }, only);
+      if (bytes === null) return sources;
+      const same = sha256(Buffer.from(bytes)) === sha256(await standins.coverBytes(name));
+      return same ? 'cover' : sources;
     })
     .toBe('cover');
 // Each backdrop is a picture blurred once; data-src names the picture it was drawn from. The home screen

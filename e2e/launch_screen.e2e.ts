@@ -21,6 +21,32 @@ async function shellPicture(page: import('@playwright/test').Page) {
   });
 }
 
+test('opens without asking for anything that is not there, its icon included', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await openApp(page, appUrl());
+  await expect(new PlayerScreen(page).playButton).toBeVisible({ timeout: 15_000 });
+  // The browser asks for an icon on its own after the load (/favicon.ico when the page names none).
+  await page.waitForTimeout(1000);
+  expect(missing).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+  const icon = page.locator('link[rel="icon"]');
+  await expect(icon).toHaveAttribute('href', /\.png$/, { timeout: 1000 });
+  const answer = await page.request.get(
+    new URL((await icon.getAttribute('href'))!, page.url()).href,
+  );
+  expect({ status: answer.status(), type: answer.headers()['content-type'] }).toEqual({
+    status: 200,
+    type: 'image/png',
+  });
+});
+
 test('shows the splash picture before any script has run', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort());
   await openApp(page, appUrl());

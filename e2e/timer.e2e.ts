@@ -78,6 +78,61 @@ test('a quarter turn on the ring picks half an hour, and the countdown shows on 
   expect(stoppedAt).toBeGreaterThanOrEqual(beforeStop - 1);
 });
 
+test('the countdown follows real time alone: the clock set back or ahead moves it neither way', async ({
+  page,
+}) => {
+  // Playwright's clock: setSystemTime moves only Date (a person or the network setting the clock),
+  // fastForward moves every clock (real time passing with no tick on the way).
+  await page.clock.install();
+  const { player, timer } = await open(page);
+  const picker = await timer.open();
+  await picker.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(picker).toHaveAttribute('aria-valuenow', '60');
+  await timer.start();
+  const { countdown } = player;
+  // Every text the countdown shows, as the page draws it.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { countdownShown: string[] }).countdownShown = shown;
+    const element = document.querySelector('[data-testid="timer-countdown"]')!;
+    shown.push(element.textContent ?? '');
+    new MutationObserver(() => shown.push(element.textContent ?? '')).observe(element, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const seconds = (text: string) =>
+    text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+  const shown = async () =>
+    (
+      await page.evaluate(() => (window as unknown as { countdownShown: string[] }).countdownShown)
+    ).map(seconds);
+
+  const setWallClock = async (byMs: number) =>
+    page.clock.setSystemTime((await page.evaluate(() => Date.now())) + byMs);
+  await setWallClock(-60 * 60_000);
+  await expect.poll(async () => (await shown()).length, { timeout: 5000 }).toBeGreaterThan(2);
+  await setWallClock(24 * 60 * 60_000);
+  const before = (await shown()).length;
+  await expect
+    .poll(async () => (await shown()).length, { timeout: 5000 })
+    .toBeGreaterThan(before + 1);
+  await expect(countdown).toBeVisible();
+
+  const values = await shown();
+  expect(values.every((value, i) => i === 0 || value <= values[i - 1]!)).toBe(true);
+  expect(Math.max(...values)).toBeLessThanOrEqual(60);
+  // Only a few real seconds have passed.
+  expect(values.at(-1)).toBeGreaterThanOrEqual(50);
+
+  // Real time passing ends it: a minute on every clock, then the next tick.
+  await page.clock.fastForward(60_000);
+  await expect(player.setTimerButton).toBeVisible({ timeout: 5000 });
+  console.log(`timer under clock changes: shown ${values.join(', ')}`);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 

@@ -98,6 +98,36 @@ describe('local Expo modules', () => {
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter((name) => !nativeNames.has(name))).toEqual([]);
   });
+
+  it('declare each function an adapter calls on its module', () => {
+    // Kotlin source per module name, so that a function is looked for in the module asked for.
+    const byModule = new Map<string, string>();
+    for (const file of localModules.flatMap((name) => tracked(`modules/${name}/android`))) {
+      if (!file.endsWith('.kt')) continue;
+      const source = readFileSync(join(root, file), 'utf8');
+      for (const [, name] of source.matchAll(/Name\("(\w+)"\)/g)) byModule.set(name!, source);
+    }
+    const missing: string[] = [];
+    let checked = 0;
+    for (const file of tracked('src/platform').filter((f) => /\.native\.tsx?$/.test(f))) {
+      const source = readFileSync(join(root, file), 'utf8');
+      const module = /const native = requireOptionalNativeModule<[^>]*>\('(\w+)'\)/.exec(source);
+      if (!module) continue;
+      const kotlin = byModule.get(module[1]!) ?? '';
+      // addListener comes with the module's events, not from a function of its own.
+      const called = [...source.matchAll(/\bnative[?!]?\.(\w+)\(/g)]
+        .map((m) => m[1]!)
+        .filter((name) => name !== 'addListener');
+      for (const name of called) {
+        checked += 1;
+        if (!new RegExp(`\\b(?:Async)?Function\\("${name}"\\)`).test(kotlin)) {
+          missing.push(`${module[1]}.${name} (${file})`);
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
 });
 
 describe("the vendor ads module's events", () => {

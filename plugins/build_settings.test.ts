@@ -28,6 +28,8 @@ describe('settings checked at build time', () => {
     ['VELMORA_STREAM_URL', ''],
     ['VELMORA_DEEZER_SEARCH_URL', 'https://deezer.example.com/search'],
     ['VELMORA_ITUNES_SEARCH_URL', ''],
+    ['VELMORA_DEMO_STATION_PORT', '8791'],
+    ['VELMORA_WEB_PORT', '65535'],
   ])('accepts %s = %p', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).not.toThrow();
@@ -41,6 +43,10 @@ describe('settings checked at build time', () => {
     ['VELMORA_STREAM_URL', 'http://'],
     ['VELMORA_DEEZER_SEARCH_URL', '/deezer/search'],
     ['VELMORA_ITUNES_SEARCH_URL', 'itunes.apple.com/search'],
+    ['VELMORA_DEMO_STATION_PORT', '0'],
+    ['VELMORA_DEMO_STATION_PORT', '65536'],
+    ['VELMORA_WEB_PORT', '8081; rm -rf /'],
+    ['VELMORA_WEB_PORT', 'http://127.0.0.1:8081'],
   ])('stops the build for %s = %p, naming it', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).toThrow(new RegExp(`^${name} must be`));

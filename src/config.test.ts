@@ -1,4 +1,4 @@
-import { readMenuLinks } from './config';
+import { readConfig, readMenuLinks } from './config';
 
 describe('menu links from the build settings', () => {
   it('gives the networks their home pages and leaves the maker links unset without a site', () => {
@@ -32,5 +32,17 @@ describe('menu links from the build settings', () => {
       twitter: 'x',
     });
     expect([links.about, links.twitter]).toEqual(['https://elsewhere.example/team', 'x']);
+  });
+});
+
+describe('the demo station when no stream is set', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8790/demo.mp3'],
+    [{ demoStationPort: '8791' }, 'http://127.0.0.1:8791/demo.mp3'],
+    [{ demoStationPort: '0' }, 'http://127.0.0.1:8790/demo.mp3'],
+    [{ demoStationPort: 'evil.example/x' }, 'http://127.0.0.1:8790/demo.mp3'],
+    [{ demoStationPort: '8791', streamUrl: '/radio/live.mp3' }, '/radio/live.mp3'],
+  ])('%j plays %s', (extra, streamUrl) => {
+    expect(readConfig(extra).streamUrl).toBe(streamUrl);
   });
 });

@@ -53,8 +53,15 @@ function readAdSettings(extra: unknown): AdSettings {
   return settings;
 }
 
+/** The port `npm start` serves the demo station on unless VELMORA_DEMO_STATION_PORT names another. */
+export const DEMO_STATION_PORT = 8790;
+
 /** Where `npm start` serves the demo station when no stream is configured. */
-export const DEMO_STREAM_URL = 'http://127.0.0.1:8790/demo.mp3';
+export function demoStreamUrl(port: unknown): string {
+  const given = typeof port === 'string' && /^\d{1,5}$/.test(port) ? Number(port) : NaN;
+  const chosen = given >= 1 && given <= 65535 ? given : DEMO_STATION_PORT;
+  return `http://127.0.0.1:${chosen}/demo.mp3`;
+}
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -99,7 +106,7 @@ export function readConfig(settings: unknown): AppConfig {
     unknown
   >;
   return {
-    streamUrl: text(extra.streamUrl, DEMO_STREAM_URL),
+    streamUrl: text(extra.streamUrl, demoStreamUrl(extra.demoStationPort)),
     stationTitle: text(extra.stationTitle, 'Velmora'),
     deezerSearchUrl: text(extra.deezerSearchUrl),
     rapidApiHost: text(extra.rapidApiHost),

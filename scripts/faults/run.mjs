@@ -7,6 +7,7 @@ import { createServer, connect } from 'node:net';
 import { chromium } from 'playwright-core';
 
 import { e2e } from '../bench/e2e_support.mjs';
+import { CLOCK_CHANGE, clockChangeRound } from './clock_change.mjs';
 
 const ROUNDS = Number(process.env.FAULT_ROUNDS) || 20;
 const ONLY = process.env.FAULT_ONLY; // e.g. "proxy" to run one kind
@@ -188,6 +189,20 @@ for (let round = 0; round < pressRounds; round += 1) {
   console.log(`30 quick presses #${round + 1}: ${JSON.stringify(seen)}`);
 }
 
+// The clock set back and ahead under a running countdown: a minute each, so fewer rounds.
+const clockRounds = ONLY && !CLOCK_CHANGE.includes(ONLY) ? 0 : Math.max(1, Math.round(ROUNDS / 5));
+const clockRow = { recovered: 0, ended: [], errors: 0 };
+for (let round = 0; round < clockRounds; round += 1) {
+  const outcome = await clockChangeRound({ browser, e2e, appUrl: app.url('/') });
+  clockRow.recovered += outcome.recovered ? 1 : 0;
+  if (outcome.endedAfter !== undefined) clockRow.ended.push(outcome.endedAfter);
+  clockRow.errors += outcome.errors.length;
+  pageErrors.push(...outcome.errors);
+  console.log(
+    `${CLOCK_CHANGE} #${round + 1}: ${outcome.recovered ? 'ok' : 'NOT RECOVERED'}, ${outcome.detail}`,
+  );
+}
+
 console.log(`\nFaults against the exported app, Icecast on loopback, ${ROUNDS} rounds each`);
 for (const row of results) {
   const s = row.seconds;
@@ -200,6 +215,13 @@ for (const row of results) {
 if (pressRounds > 0) {
   console.log(
     `  30 quick presses     one stream, label and sound agree: ${pressesAgree}/${pressRounds}`,
+  );
+}
+if (clockRounds > 0) {
+  console.log(
+    `  ${CLOCK_CHANGE.padEnd(20)} recovered ${clockRow.recovered}/${clockRounds}   countdown of 60 s` +
+      ` ended after: median ${median(clockRow.ended).toFixed(1)} s, max ${Math.max(...clockRow.ended).toFixed(1)} s` +
+      `   page errors ${clockRow.errors}`,
   );
 }
 console.log(

@@ -10,13 +10,15 @@ export function nextAdsCount(count: number): number {
 }
 
 /**
- * The stored pacing counter, 0 when absent. A value that cannot be read starts the pacing afresh at 0,
- * and so does a negative one, which would otherwise count down for ever and never request an ad.
+ * The stored pacing counter, 0 when absent, read back into its range 0 to 3. A value that cannot be
+ * read starts the pacing afresh at 0, and so does a negative one, which would otherwise count down for
+ * ever; one past 3 counts from 3 (1e308 - 1 is still 1e308, so it would never reach 0).
  */
 export async function readAdsCount(): Promise<number> {
   try {
     const stored = await AppPref.loadSharedPrefInt();
-    return stored < 0 ? 0 : stored;
+    if (!(stored > 0)) return 0;
+    return Math.min(Math.floor(stored), TAPS_BETWEEN_ADS);
   } catch (error) {
     console.log(`Error reading the ad pacing counter: ${String(error)}`);
     return 0;

@@ -5,7 +5,12 @@ import { useScope } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
 import { ColorUtils } from '../utils/ColorUtils';
+import { useLayoutScale } from '../views/layout_scale';
 import { PictureView } from '../views/picture_view';
+
+const h = AppLayout.getHeight;
+const w = AppLayout.getWidth;
+const fontSize = AppLayout.getFontSize;
 
 type NoInternetDialogProps = {
   /** Run by Retry before the dialog closes. */
@@ -23,6 +28,7 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
   const primaryText = Styles.css(ColorUtils.getPrimaryText(scope));
   // Dialogs stack, so each names its own title and message.
   const id = useId();
+  useLayoutScale();
   return (
     <Modal
       visible
@@ -33,7 +39,7 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
       aria-describedby={`${id}-message`}
       aria-hidden={covered}
     >
-      <View style={styles.centre}>
+      <View style={[styles.centre, { padding: w(40) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close the dialog"
@@ -41,28 +47,38 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
           style={[StyleSheet.absoluteFill, styles.dim]}
         />
         <View
-          style={[styles.card, { backgroundColor: Styles.css(ColorUtils.getBackGround(scope)) }]}
+          style={[
+            styles.card,
+            {
+              backgroundColor: Styles.css(ColorUtils.getBackGround(scope)),
+              borderRadius: w(30),
+              padding: w(15),
+            },
+          ]}
         >
-          <PictureView
-            picture={NO_INTERNET}
-            style={{ width: AppLayout.getWidth(265), height: AppLayout.getHeight(230) }}
-          />
-          <View style={{ height: AppLayout.getHeight(20) }} />
+          <PictureView picture={NO_INTERNET} style={{ width: w(265), height: h(230) }} />
+          <View style={{ height: h(20) }} />
           <View
             style={[
               styles.divider,
               { backgroundColor: Styles.css(ColorUtils.getLineColor(scope)) },
             ]}
           />
-          <View style={{ height: AppLayout.getHeight(20) }} />
-          <Text nativeID={`${id}-title`} style={[styles.title, { color: primaryText }]}>
+          <View style={{ height: h(20) }} />
+          <Text
+            nativeID={`${id}-title`}
+            style={[
+              styles.title,
+              { color: primaryText, fontSize: fontSize(26), letterSpacing: w(1) },
+            ]}
+          >
             Oops!
           </Text>
-          <View style={{ height: AppLayout.getHeight(12) }} />
-          <Text nativeID={`${id}-message`} style={styles.message}>
+          <View style={{ height: h(12) }} />
+          <Text nativeID={`${id}-message`} style={[styles.message, { fontSize: fontSize(14) }]}>
             No internet connection
           </Text>
-          <View style={{ height: AppLayout.getHeight(15) }} />
+          <View style={{ height: h(15) }} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Retry"
@@ -71,12 +87,18 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
               onClose();
             }}
             android_ripple={{ color: '#FFFFFF33' }}
-            style={[styles.retry, { backgroundColor: primaryText }]}
+            style={[
+              styles.retry,
+              { backgroundColor: primaryText, width: w(117), height: h(37), borderRadius: w(50) },
+            ]}
           >
             <Text
               style={[
                 styles.retryText,
-                { color: Styles.css(ColorUtils.getBlackWhiteReverse(scope)) },
+                {
+                  color: Styles.css(ColorUtils.getBlackWhiteReverse(scope)),
+                  fontSize: fontSize(15),
+                },
               ]}
             >
               Retry
@@ -97,18 +119,15 @@ const NO_INTERNET = {
 const font = 'ClashGrotesk';
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: '#0000008A' },
-  card: { borderRadius: 30, padding: 15, alignItems: 'center' },
+  card: { alignItems: 'center' },
   divider: { alignSelf: 'stretch', height: 1 },
-  title: { fontFamily: font, fontSize: 26, fontWeight: '600', letterSpacing: 1 },
-  message: { fontFamily: font, fontSize: 14, fontWeight: '500', color: '#6A6E7D' },
+  title: { fontFamily: font, fontWeight: '600' },
+  message: { fontFamily: font, fontWeight: '500', color: '#6A6E7D' },
   retry: {
-    width: 117,
-    height: 37,
-    borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontFamily: font, fontSize: 15, fontWeight: '500' },
+  retryText: { fontFamily: font, fontWeight: '500' },
 });

@@ -2,11 +2,13 @@ import { escapedRejections } from '../../jest/escaped_rejections';
 import { fakeAudioService } from '../platform/audio_player/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
-import { ArtworkHandOver } from './artwork';
+import { ArtworkHandOver, COVER_MAX_BYTES } from './artwork';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb]);
 const WEBP = Uint8Array.from([...'RIFF\0\0\0\0WEBPVP8 '].map((c) => c.charCodeAt(0)));
 const URL = 'https://covers.test/a.jpg';
+const OVERSIZED = new Uint8Array(COVER_MAX_BYTES + 1);
+OVERSIZED.set(JPEG);
 
 const answer = (body: Uint8Array, contentType?: string, status = 200): HttpResponse => ({
   status,
@@ -38,6 +40,15 @@ describe('set artwork', () => {
       { bytes: new TextEncoder().encode('<svg/>'), mimeType: 'image/svg+xml' },
     ],
     ['status 404', answer(JPEG, 'image/jpeg', 404), null],
+    ['a cover over the size limit', answer(OVERSIZED, 'image/jpeg'), null],
+    [
+      'a cover declaring a length over the limit',
+      {
+        ...answer(JPEG, 'image/jpeg'),
+        headers: { 'content-type': 'image/jpeg', 'content-length': String(COVER_MAX_BYTES + 1) },
+      },
+      null,
+    ],
   ])('%s', async (_case, reply, expected) => {
     http.on(URL, reply);
     await new ArtworkHandOver(http).set(fakeAudioService.handle(), { kind: 'network', url: URL });

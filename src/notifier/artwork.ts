@@ -4,6 +4,9 @@ import type { HttpClient } from '../platform/http/types';
 import type { AssetPath } from '../utils/picture';
 import { COVER_REQUEST_TIME_LIMIT_MS, isWebAddress } from './cover_art_lookup';
 
+/** A cover larger than this is dropped like a failed download: no cover is anywhere near it. */
+export const COVER_MAX_BYTES = 5 * 1024 * 1024;
+
 /** Where artwork comes from: a cover address from outside, or one of the app's own pictures. */
 export type ArtworkSource = { kind: 'network'; url: string } | { kind: 'asset'; path: AssetPath };
 
@@ -47,7 +50,10 @@ export class ArtworkHandOver {
 
   private async download(url: string): Promise<EncodedImage | null> {
     if (!isWebAddress(url)) return null;
-    const answer = await this.http.get(url, { timeoutMs: COVER_REQUEST_TIME_LIMIT_MS });
+    const answer = await this.http.get(url, {
+      timeoutMs: COVER_REQUEST_TIME_LIMIT_MS,
+      maxBytes: COVER_MAX_BYTES,
+    });
     if (answer.status !== 200 || answer.body.length === 0) return null;
     const mimeType = imageType(answer.body, answer.headers['content-type']);
     return mimeType === null ? null : { bytes: answer.body, mimeType };

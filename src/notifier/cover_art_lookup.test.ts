@@ -3,7 +3,7 @@ import { fakeAudioService } from '../platform/audio_player/fake';
 import { fakeHttp, type FakeAnswer } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { volumeService as fakeVolume } from '../platform/volume/fake';
-import { COVER_REQUEST_TIME_LIMIT_MS } from './cover_art_lookup';
+import { COVER_REQUEST_TIME_LIMIT_MS, SEARCH_ANSWER_MAX_BYTES } from './cover_art_lookup';
 import { ImageUrlNotifier } from './image_url_notifier';
 import { RadioNotifier } from './radio_notifier';
 import { coverLookup } from './shared_cover_lookup';
@@ -262,11 +262,13 @@ describe('cover search requests', () => {
         url: `${DEEZER}?q=${deezerTerm}`,
         headers: { 'X-RapidAPI-Key': config.rapidApiKey, 'X-RapidAPI-Host': config.rapidApiHost },
         timeoutMs: COVER_REQUEST_TIME_LIMIT_MS,
+        maxBytes: SEARCH_ANSWER_MAX_BYTES,
       },
       {
         url: `${ITUNES}?term=${itunesTerm}&entity=song`,
         headers: {},
         timeoutMs: COVER_REQUEST_TIME_LIMIT_MS,
+        maxBytes: SEARCH_ANSWER_MAX_BYTES,
       },
     ]);
   });

@@ -6,6 +6,9 @@ import type { HttpClient } from '../platform/http/types';
 /** Each search request and each cover download may take this long before it counts as failed. */
 export const COVER_REQUEST_TIME_LIMIT_MS = 10_000;
 
+/** A search answer larger than this is refused unread: a full page of results is a few dozen KB. */
+export const SEARCH_ANSWER_MAX_BYTES = 1024 * 1024;
+
 export type SearchSettings = Pick<
   AppConfig,
   'deezerSearchUrl' | 'rapidApiHost' | 'rapidApiKey' | 'itunesSearchUrl'
@@ -41,7 +44,8 @@ export function itunesRequest(settings: SearchSettings, title: string): SearchRe
 /**
  * What one search gave: the cover found, or null on any failure. `lasting` is false when asking again
  * might give another answer (no connection, a time limit, a status other than 200, a body that is no
- * JSON object, a missing setting).
+ * JSON object or too large, an answer without its results list, as an error body like
+ * {"error":{"message":"Quota limit exceeded"}} comes with status 200, a missing setting).
  */
 export type SearchOutcome = { cover: string | null; lasting: boolean };
 
@@ -100,7 +104,7 @@ async function findCover(
   } catch {
     return { cover: null, lasting: false };
   }
-  if (answer === null) return { cover: null, lasting: false };
+  if (answer === null || !Array.isArray(answer[listKey])) return { cover: null, lasting: false };
   // From here on the answer itself decides, and the same question would get the same answer.
   try {
     return { cover: walkResults(answer[listKey], check), lasting: true };
@@ -143,6 +147,7 @@ async function search(http: HttpClient, request: SearchRequest): Promise<JsonObj
   const answer = await http.get(request.url, {
     headers: request.headers,
     timeoutMs: COVER_REQUEST_TIME_LIMIT_MS,
+    maxBytes: SEARCH_ANSWER_MAX_BYTES,
   });
   if (answer.status !== 200) return null;
   const json: unknown = JSON.parse(decodeBody(answer.body, answer.headers['content-type']));

@@ -4,6 +4,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { volumeService as fakeVolume } from '../platform/volume/fake';
 import { RadioNotifier } from './radio_notifier';
+import { SEARCH_ANSWER_MAX_BYTES } from './cover_art_lookup';
 import { CoverLookup } from './shared_cover_lookup';
 
 const DEEZER = 'https://deezer.search.test/search';
@@ -87,6 +88,31 @@ describe('one cover search per song for every player state', () => {
     fakeHttp.on(DEEZER, json({ data: [deezerHit('Nina Simone', COVER)] }));
     await play(['Nina Simone', 'Feeling Good']);
     expect(searches().map((r) => r.url.split('?')[0])).toEqual([DEEZER, ITUNES, DEEZER]);
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+  });
+
+  it.each<[string, HttpResponse]>([
+    [
+      'an error body with status 200',
+      json({ error: { message: 'Quota limit exceeded', type: 'Exception', code: 4 } }),
+    ],
+    ['an answer without its results list', json({ total: 0 })],
+    ['a results list that is no list', json({ data: 'none', results: {} })],
+    [
+      'an answer larger than any search answer',
+      json({ data: [], results: [], padding: 'x'.repeat(SEARCH_ANSWER_MAX_BYTES) }),
+    ],
+  ])('asks both services again after %s', async (_, badAnswer) => {
+    fakeHttp.on(DEEZER, badAnswer);
+    fakeHttp.on(ITUNES, badAnswer);
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(states.map((s) => s.songImageUrl)).toEqual(['', '']);
+    fakeHttp.on(DEEZER, json({ data: [] }));
+    fakeHttp.on(ITUNES, json({ results: [{ artistName: 'Nina Simone', artworkUrl100: COVER }] }));
+    await play(['Nina Simone', 'Feeling Good']);
+    const services = searches().map((r) => r.url.split('?')[0]);
+    expect(services).toEqual([DEEZER, ITUNES, DEEZER, ITUNES]);
     expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
   });
 

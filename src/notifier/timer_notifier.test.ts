@@ -1,4 +1,5 @@
-import { emitForeground } from '../platform/timer/fake';
+import { emitForeground, sleepWithoutTicks } from '../platform/timer/fake';
+import type { TimerService } from '../platform/timer/types';
 import { Duration } from '../utils/duration_extension';
 import { TimerNotifier } from './timer_notifier';
 
@@ -107,28 +108,25 @@ describe('TimerNotifier countdown', () => {
   });
 });
 
-describe('TimerNotifier on the wall clock', () => {
-  /** The clock moves on with no tick in between, as on a phone with its screen off. */
-  const jumpClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
-
-  it('shows the caught-up time at the first tick after the clock jumped', () => {
+describe('TimerNotifier on the monotonic clock', () => {
+  it('shows the caught-up time at the first tick after the device slept', () => {
     const { timer, timeUp } = makeTimer();
     timer.setTimer(Duration.seconds(90));
     timer.startTimer();
     jest.advanceTimersByTime(1000);
-    jumpClock(45_000);
+    sleepWithoutTicks(45_000);
     expect(timer.remaining.inSeconds).toBe(89);
     jest.advanceTimersByTime(1000);
     expect(timer.remaining.inSeconds).toBe(43);
     expect(timeUp).not.toHaveBeenCalled();
   });
 
-  it('pauses at the first tick after a jump past the deadline', () => {
+  it('pauses at the first tick after sleeping past the deadline', () => {
     const { timer, timeUp } = makeTimer();
     timer.setTimer(Duration.seconds(60));
     timer.startTimer();
     jest.advanceTimersByTime(1000);
-    jumpClock(5 * 60_000);
+    sleepWithoutTicks(5 * 60_000);
     expect(timeUp).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     expect(timeUp).toHaveBeenCalledTimes(1);
@@ -139,10 +137,10 @@ describe('TimerNotifier on the wall clock', () => {
     const { timer, timeUp, seen } = makeTimer();
     timer.setTimer(Duration.seconds(600));
     timer.startTimer();
-    jumpClock(120_000);
+    sleepWithoutTicks(120_000);
     emitForeground();
     expect(seen.at(-1)).toBe(480);
-    jumpClock(600_000);
+    sleepWithoutTicks(600_000);
     emitForeground();
     expect(seen.at(-1)).toBe(0);
     expect(timeUp).not.toHaveBeenCalled();
@@ -156,5 +154,107 @@ describe('TimerNotifier on the wall clock', () => {
     seen.length = 0;
     emitForeground();
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['back a minute', -60_000],
+    ['ahead five seconds', 5_000],
+    ['ahead a day', 86_400_000],
+  ])('counts on one second a tick when the wall clock is set %s', (_, jumpMs) => {
+    const { timer, timeUp, seen } = makeTimer();
+    timer.setTimer(Duration.seconds(90));
+    timer.startTimer();
+    jest.advanceTimersByTime(9000);
+    jest.setSystemTime(Date.now() + jumpMs);
+    emitForeground();
+    jest.advanceTimersByTime(80_000);
+    expect(timer.remaining.inSeconds).toBe(1);
+    expect(timeUp).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(2000);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    // Never rising: each value shown is at most the one before.
+    expect(seen.every((value, i) => i === 0 || value <= seen[i - 1]!)).toBe(true);
+    expect(Math.max(...seen)).toBe(90);
+  });
+});
+
+/**
+ * Timers whose ticks the test fires at chosen moments of a clock it holds: ticks as an event loop
+ * under load delivers them, late or early by a few ms, and clocks that step as the test says.
+ */
+function scriptedTimers() {
+  let tick: (() => void) | null = null;
+  const clocks = { elapsed: 0, wall: 1_700_000_000_000 };
+  const service: TimerService = {
+    start(_periodMs, onTick) {
+      const handle = {
+        isActive: true,
+        cancel() {
+          handle.isActive = false;
+          tick = null;
+        },
+      };
+      tick = () => onTick(handle);
+      return handle;
+    },
+    now: () => clocks.wall,
+    elapsed: () => clocks.elapsed,
+    onForeground: () => () => undefined,
+  };
+  /** Fires one tick at each moment given (ms since the start). */
+  const fireAt = (...moments: number[]) => {
+    for (const at of moments) {
+      clocks.elapsed = at;
+      tick?.();
+    }
+  };
+  return { service, clocks, fireAt };
+}
+
+describe('TimerNotifier under ticks that come off time', () => {
+  function countdown(seconds: number) {
+    const scripted = scriptedTimers();
+    const timeUp = jest.fn();
+    const timer = new TimerNotifier(timeUp, scripted.service);
+    const seen: number[] = [];
+    timer.setTimer(Duration.seconds(seconds));
+    timer.startTimer();
+    timer.addListener(() => seen.push(timer.remaining.inSeconds));
+    return { ...scripted, timer, timeUp, seen };
+  }
+
+  it.each([
+    ['4 ms late each', [1004, 2004, 3004, 4004, 5004, 6004]],
+    ['late by more and more', [1004, 2008, 3012, 4016, 5020, 6024]],
+    ['jittered up to 400 ms either way', [1400, 1700, 3350, 3800, 5399, 5600]],
+  ])('shows every second of a 5 s timer with ticks %s, then pauses', (_, moments) => {
+    const { timer, timeUp, seen, fireAt } = countdown(5);
+    fireAt(...moments.slice(0, 5));
+    expect(seen).toEqual([4, 3, 2, 1, 0]);
+    expect(timeUp).not.toHaveBeenCalled();
+    fireAt(moments[5]!);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    expect(timer.isRunning).toBe(false);
+  });
+
+  it('neither rises nor ends early when the clock it reads steps back and ahead', () => {
+    const { timer, timeUp, seen, fireAt } = countdown(90);
+    fireAt(1000, 2000);
+    fireAt(2000 - 60_000); // a clock that went back a minute
+    expect(timer.remaining.inSeconds).toBe(88);
+    fireAt(3000, 4000);
+    expect(seen).toEqual([89, 88, 88, 87, 86]);
+    expect(timeUp).not.toHaveBeenCalled();
+  });
+
+  it('never reads the wall clock', () => {
+    const { timer, clocks, seen, fireAt } = countdown(10);
+    fireAt(1000);
+    clocks.wall -= 3_600_000;
+    fireAt(2000);
+    clocks.wall += 7_200_000;
+    fireAt(3000);
+    expect(seen).toEqual([9, 8, 7]);
+    expect(timer.isRunning).toBe(true);
   });
 });

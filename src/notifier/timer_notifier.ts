@@ -7,8 +7,10 @@ const MICROS_PER_MS = 1000;
 
 /**
  * The sleep timer: counts a chosen duration down and then runs its time-up action. It ticks once a
- * second but measures by the clock: ticks stop while a phone's screen is off and slow down in a
- * background tab, so each tick (and each return to the foreground) shows the deadline minus now.
+ * second but measures by the monotonic clock: ticks stop while a phone's screen is off and slow down in
+ * a background tab, so each tick (and each return to the foreground) shows the deadline minus now; the
+ * wall clock, which a person or the network may set back or ahead, is never read. The time shown never
+ * rises on its own, so it never exceeds the duration chosen.
  */
 export class TimerNotifier extends Observable {
   /** The countdown tick; after a stop it stays here, cancelled. */
@@ -16,7 +18,7 @@ export class TimerNotifier extends Observable {
   remaining: Duration = Duration.zero;
   /** Whole seconds of the duration last given to `setTimer`. */
   totalSeconds = 0;
-  /** Wall-clock time at which `remaining` reaches zero, while a countdown runs. */
+  /** Monotonic time at which `remaining` reaches zero, while a countdown runs. */
   private deadline: number | null = null;
   /** The start or the latest tick: a duration set meanwhile counts from here, as a tick count would. */
   private lastTickAt = 0;
@@ -44,7 +46,7 @@ export class TimerNotifier extends Observable {
 
   /** Starts ticking every second. A timer already here is replaced, not cancelled: start only when idle. */
   startTimer(): void {
-    this.lastTickAt = this.timers.now();
+    this.lastTickAt = this.timers.elapsed();
     this.deadline = this.lastTickAt + this.remainingMs();
     this.timer = this.timers.start(1000, (timer) => this.onTick(timer));
     this.notifyListeners();
@@ -52,14 +54,14 @@ export class TimerNotifier extends Observable {
 
   /** Time is up at the first tick that finds zero shown, or the deadline a second or more behind. */
   onTick(_timer: PeriodicTimer): void {
-    this.lastTickAt = this.timers.now();
+    this.lastTickAt = this.timers.elapsed();
     const secondsLeft = this.secondsLeft();
     if (this.remaining.equals(Duration.zero) || secondsLeft < 0) {
       this.onTimeUp();
       this.stopTimer();
       return;
     }
-    this.remaining = Duration.seconds(secondsLeft);
+    this.remaining = this.shown(secondsLeft);
     this.notifyListeners();
   }
 
@@ -73,13 +75,20 @@ export class TimerNotifier extends Observable {
   /** Back in the foreground after ticks were held: show the time really left at once. */
   private catchUp(): void {
     if (!this.isRunning || this.deadline === null) return;
-    this.remaining = Duration.seconds(Math.max(0, this.secondsLeft()));
+    this.remaining = this.shown(Math.max(0, this.secondsLeft()));
     this.notifyListeners();
   }
 
   /** Whole seconds to the deadline, to the nearest (a tick comes a few ms late), negative once past. */
   private secondsLeft(): number {
-    return Math.round(((this.deadline ?? this.timers.now()) - this.timers.now()) / 1000);
+    const now = this.timers.elapsed();
+    // `+ 0` turns the -0 that a tick a few ms past the deadline rounds to into 0.
+    return Math.round(((this.deadline ?? now) - now) / 1000) + 0;
+  }
+
+  /** The time left as shown: never more than shown already, whatever a clock did meanwhile. */
+  private shown(secondsLeft: number): Duration {
+    return Duration.seconds(Math.min(secondsLeft, this.remaining.inSeconds));
   }
 
   private remainingMs(): number {

@@ -22,8 +22,8 @@ describe('AppLayout lengths', () => {
     }
   });
 
-  it('stays within one rounding of the length on awkward screen sizes', () => {
-    for (const height of [844, 731.4285714285714, 0.1, 1e6]) {
+  it('stays within one rounding of the length on awkward screen sizes of the reference size or more', () => {
+    for (const height of [844, 914.2857142857143, 800.0000000000001, 1e6]) {
       systemUi.size = { width: height, height };
       for (const x of [230, 0.3, -30, 1e-9]) {
         const result = AppLayout.getHeight(x);
@@ -46,6 +46,53 @@ describe('AppLayout lengths', () => {
     systemUi.size = { width: 640, height: 320 };
     expect([AppLayout.getScreenWidth(), AppLayout.getScreenHeight()]).toEqual([640, 320]);
   });
+});
+
+describe('AppLayout scale', () => {
+  it.each([
+    // window, text size, scale
+    ['the reference phone', 360, 800, 1, 1],
+    ['a larger phone', 390, 844, 1, 1],
+    ['a small phone: its height decides', 320, 568, 1, 568 / 800],
+    ['a 390 x 844 phone at 200 % zoom', 195, 422, 1, 422 / 800],
+    ['a narrow window: its width decides', 300, 900, 1, 300 / 360],
+    ['larger text, as far as the window has room', 390, 844, 1.3, 844 / 800],
+    ['larger text with room to spare', 800, 1280, 1.3, 1.3],
+    ['smaller text', 390, 844, 0.85, 0.85],
+  ])('%s', (_, width, height, textScale, scale) => {
+    systemUi.size = { width, height };
+    systemUi.textScale = textScale;
+    expect(AppLayout.getScale()).toBeCloseTo(scale, 12);
+    expect(AppLayout.getHeight(230)).toBeCloseTo(230 * scale, 10);
+    expect(AppLayout.getWidth(30)).toBeCloseTo(30 * scale, 10);
+  });
+
+  it.each([
+    // the platform enlarges text itself, text size, window, size given to the style, size drawn
+    ['a browser', false, 1.3, 800, 1280, 18 * 1.3, 18 * 1.3],
+    ['Android', true, 1.3, 800, 1280, 18, 18 * 1.3],
+    [
+      'Android with no room for larger text',
+      true,
+      2,
+      390,
+      844,
+      (18 * 844) / 800 / 2,
+      (18 * 844) / 800,
+    ],
+    ['a browser in a small window', false, 1, 195, 422, (18 * 422) / 800, (18 * 422) / 800],
+  ])(
+    'text sizes end at the scale of their boxes: %s',
+    (_, platformScalesText, textScale, width, height, given, drawn) => {
+      systemUi.size = { width, height };
+      systemUi.textScale = textScale;
+      systemUi.platformScalesText = platformScalesText;
+      const size = AppLayout.getFontSize(18);
+      expect(size).toBeCloseTo(given, 10);
+      expect(size * (platformScalesText ? textScale : 1)).toBeCloseTo(drawn, 10);
+      expect(drawn / 18).toBeCloseTo(AppLayout.getScale(), 10);
+    },
+  );
 });
 
 describe('AppLayout system UI', () => {

@@ -7,8 +7,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { AppLayout } from '../utils/app_layout';
 import { appImage } from './app_images';
 import { useOnFlagChange } from './flag_changes';
+import { useLayoutScale } from './layout_scale';
 import { PictureView } from './picture_view';
 
 /** A full swing between rest and play. */
@@ -45,11 +47,19 @@ export function AnimatedStand({
     ],
   }));
 
+  useLayoutScale();
+  // The picture's own size, scaled as the record under it is.
   const size = appImage(STAND);
   return (
     <Animated.View
       testID="tonearm"
-      style={[{ width: size?.width ?? 0, height: size?.height ?? 0 }, turned]}
+      style={[
+        {
+          width: AppLayout.getWidth(size?.width ?? 0),
+          height: AppLayout.getHeight(size?.height ?? 0),
+        },
+        turned,
+      ]}
     >
       <PictureView picture={{ kind: 'asset', path: STAND, fit: 'fill' }} />
     </Animated.View>

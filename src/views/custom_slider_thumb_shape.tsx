@@ -10,9 +10,9 @@ export type Point = { x: number; y: number };
 export class CustomSliderThumbShape {
   constructor(readonly thumbRadius: number = 18) {}
 
-  /** 36 × 36 whatever the slider's state. */
+  /** The outer circle's box (36 × 36 at radius 18) whatever the slider's state. */
   getPreferredSize(_isEnabled: boolean, _isDiscrete: boolean): { width: number; height: number } {
-    return { width: 36, height: 36 };
+    return { width: this.thumbRadius * 2, height: this.thumbRadius * 2 };
   }
 
   /** The thumb centred on `center`, in the slider's coordinates. */

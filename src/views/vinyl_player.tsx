@@ -7,6 +7,7 @@ import { cssSteps } from '../controls/css_steps';
 import { AppLayout } from '../utils/app_layout';
 import { AnimatedStand } from './animated_stand';
 import { useFlagSinceChange } from './flag_changes';
+import { useLayoutScale } from './layout_scale';
 
 /** One full turn of the record. */
 export const RECORD_TURN_MS = 10_000;
@@ -47,8 +48,9 @@ export function VinylPlayer({
   reduceMotion?: boolean;
 }) {
   const turning = useFlagSinceChange(isPlaying) && !reduceMotion;
+  useLayoutScale();
   return (
-    <View style={{ width: h(320), height: h(320), overflow: 'hidden' }}>
+    <View testID="record" style={{ width: h(320), height: h(320), overflow: 'hidden' }}>
       <View
         style={{
           margin: h(30),

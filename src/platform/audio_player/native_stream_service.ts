@@ -126,7 +126,11 @@ export class NativeStreamService {
       onConnection: (listener) => this.connectionListeners.add(listener),
       setArtwork: (bytes, mimeType) => this.setArtwork(bytes, mimeType),
       getArtwork: async () =>
-        this.artwork && { bytes: this.artwork.bytes, mimeType: this.artwork.mimeType },
+        this.artwork && {
+          bytes: this.artwork.bytes,
+          mimeType: this.artwork.mimeType,
+          uri: this.artwork.uri,
+        },
     };
   }
 

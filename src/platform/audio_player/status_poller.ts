@@ -1,7 +1,15 @@
 // Web: reads the now-playing text from the stream server's status page while in-band titles are out of reach.
+import { readAtMost } from '../http/fetch_client';
 import { titleFromStatus } from './stream_title';
 
-export type FetchText = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
+/** A status answer: fetch's Response, or for tests anything with its status and text. */
+export type StatusAnswer = Pick<Response, 'ok' | 'text'> &
+  Partial<Pick<Response, 'headers' | 'body'>>;
+
+export type FetchText = (url: string) => Promise<StatusAnswer>;
+
+/** A status page larger than this is not read: one listing dozens of mounts is a few KB. */
+export const STATUS_PAGE_MAX_BYTES = 256 * 1024;
 
 export type StatusPollerOptions = {
   streamUrl: string;
@@ -49,12 +57,30 @@ export class StatusPoller {
 
   private async read(): Promise<string | null> {
     try {
-      const response = await this.options.fetch(statusUrlFor(this.options.streamUrl));
+      const url = statusUrlFor(this.options.streamUrl);
+      const response = await this.options.fetch(url);
       if (!response.ok) return null;
-      return titleFromStatus(JSON.parse(await response.text()), this.options.streamUrl);
+      return titleFromStatus(JSON.parse(await readCapped(response, url)), this.options.streamUrl);
     } catch {
-      // No status page, no CORS on it, or broken JSON: no title this time, try again later.
+      // No status page, no CORS on it, broken JSON or a page too large: no title this time, try later.
       return null;
     }
   }
+}
+
+/** The status page's text, refused past the cap: by its declared length or as it streams in. */
+async function readCapped(response: StatusAnswer, url: string): Promise<string> {
+  if (response.headers !== undefined && response.body !== undefined) {
+    const bytes = await readAtMost(
+      response as Response,
+      STATUS_PAGE_MAX_BYTES,
+      () => undefined,
+      url,
+    );
+    return new TextDecoder().decode(bytes);
+  }
+  const text = await response.text();
+  if (text.length > STATUS_PAGE_MAX_BYTES)
+    throw new Error(`The status page at ${url} is too large`);
+  return text;
 }

@@ -210,6 +210,8 @@ describe('the Android stream service alone', () => {
     ).toBe(false);
     expect(artworks.at(-1)).toBe('file:///cache/artwork/cover-2.png');
     expect([...rig.covers.files.keys()]).toEqual(['file:///cache/artwork/cover-2.png']);
+    // The app's own views load the same file rather than a copy of the bytes.
+    expect((await rig.player.getArtwork())?.uri).toBe('file:///cache/artwork/cover-2.png');
 
     rig.title('Artist - Second');
     await settle();

@@ -25,6 +25,10 @@ export interface AudioPlayer {
 /** `ok`: nothing to report (playing, or paused by the listener). */
 export type ConnectionStatus = 'ok' | 'reconnecting' | 'unreachable';
 
-export type Artwork = { bytes: Uint8Array; mimeType: string };
+/**
+ * Artwork as the service holds it; `uri`, when given, loads the same picture in the app's image views
+ * (the service's own object URL or file), valid while the service keeps this artwork.
+ */
+export type Artwork = { bytes: Uint8Array; mimeType: string; uri?: string };
 
 export type CreateAudioPlayer = () => AudioPlayer;

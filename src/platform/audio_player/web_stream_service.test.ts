@@ -268,6 +268,7 @@ describe('WebStreamService artwork', () => {
     expect(await player.getArtwork()).toEqual({
       bytes: new Uint8Array([4, 5]),
       mimeType: 'image/png',
+      uri: 'blob:2',
     });
     expect(card.shown).toEqual({
       title: 'Déjà Vu',
@@ -301,6 +302,7 @@ describe('WebStreamService artwork', () => {
     expect(await player.getArtwork()).toEqual({
       bytes: new Uint8Array([1]),
       mimeType: 'image/png',
+      uri: 'blob:1',
     });
   });
 });

@@ -145,7 +145,11 @@ export class WebStreamService {
       onConnection: (listener) => this.connectionListeners.add(listener),
       setArtwork: async (bytes, mimeType) => this.setArtwork(bytes, mimeType),
       getArtwork: async () =>
-        this.artwork && { bytes: this.artwork.bytes, mimeType: this.artwork.mimeType },
+        this.artwork && {
+          bytes: this.artwork.bytes,
+          mimeType: this.artwork.mimeType,
+          uri: this.artwork.url,
+        },
     };
   }
 

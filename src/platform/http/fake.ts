@@ -1,5 +1,11 @@
 // Tests: an HTTP client whose answers the test scripts, on time, late or never.
-import { HttpTimeoutError, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
+import {
+  HttpBodyTooLargeError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './types';
 
 /** What a scripted route gives: an answer, or an error standing for no connection. */
 export type FakeAnswer = HttpResponse | Error;
@@ -11,7 +17,12 @@ type Route = {
   delayMs?: number | 'never';
 };
 
-export type SentRequest = { url: string; headers: Record<string, string>; timeoutMs?: number };
+export type SentRequest = {
+  url: string;
+  headers: Record<string, string>;
+  timeoutMs?: number;
+  maxBytes?: number;
+};
 
 export class FakeHttpClient implements HttpClient {
   requests: SentRequest[] = [];
@@ -28,7 +39,13 @@ export class FakeHttpClient implements HttpClient {
   }
 
   get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    this.requests.push({ url, headers: { ...options.headers }, timeoutMs: options.timeoutMs });
+    const { maxBytes } = options;
+    this.requests.push({
+      url,
+      headers: { ...options.headers },
+      timeoutMs: options.timeoutMs,
+      ...(maxBytes === undefined ? {} : { maxBytes }),
+    });
     const route = [...this.routes].reverse().find((r) => url.startsWith(r.prefix));
     const answer = (): FakeAnswer => {
       if (route === undefined) return new TypeError(`Network request failed: ${url}`);
@@ -37,8 +54,15 @@ export class FakeHttpClient implements HttpClient {
     const delay = route?.delayMs;
     const { timeoutMs } = options;
     return new Promise((resolve, reject) => {
-      const settle = (result: FakeAnswer) =>
-        result instanceof Error ? reject(result) : resolve(result);
+      // As the real client does: a body over the limit, declared or as given, fails the request.
+      const overLimit = (result: HttpResponse) =>
+        maxBytes !== undefined &&
+        (result.body.length > maxBytes || Number(result.headers['content-length']) > maxBytes);
+      const settle = (result: FakeAnswer) => {
+        if (result instanceof Error) reject(result);
+        else if (overLimit(result)) reject(new HttpBodyTooLargeError(url, maxBytes!));
+        else resolve(result);
+      };
       if (delay === undefined) {
         void Promise.resolve().then(() => settle(answer()));
         return;

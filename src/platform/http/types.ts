@@ -4,6 +4,8 @@ export type HttpGetOptions = {
   headers?: Readonly<Record<string, string>>;
   /** The whole exchange (headers and body) must end within this many milliseconds, else it fails. */
   timeoutMs?: number;
+  /** The body may hold at most this many bytes: a larger one (declared or read) fails the request. */
+  maxBytes?: number;
 };
 
 /** An answer as it came: status, headers (names in lower case) and the body's bytes, undecoded. */
@@ -26,5 +28,16 @@ export class HttpTimeoutError extends Error {
   ) {
     super(`No answer from ${url} within ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The answer's body was larger than the request allowed; what was read of it is dropped. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`The answer from ${url} is larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }

@@ -2,7 +2,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import type { SystemUi, ViewSize } from './types';
 
@@ -11,6 +11,15 @@ export const systemUi: SystemUi = {
     // The app draws edge to edge, so its view is the whole screen, bars included.
     const { width, height } = Dimensions.get('screen');
     return { width, height };
+  },
+
+  fontScale(): number {
+    return PixelRatio.getFontScale();
+  },
+
+  scalesText(): boolean {
+    // Every text's size is in sp: Android multiplies it by the font scale itself.
+    return true;
   },
 
   async showStatusBarOnly(): Promise<void> {

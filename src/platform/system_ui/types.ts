@@ -5,6 +5,10 @@ export type ViewSize = { width: number; height: number };
 export interface SystemUi {
   /** The app's whole view in logical pixels, the areas under the system bars included. */
   viewSize(): ViewSize;
+  /** The text size the user asked for, as a factor of the platform's default (the system font scale). */
+  fontScale(): number;
+  /** True where the platform itself enlarges every text size the app gives by `fontScale` (Android). */
+  scalesText(): boolean;
   /** Keeps the status bar visible and hides the bottom navigation bar. */
   showStatusBarOnly(): Promise<void>;
   /** Allows both portrait directions and no landscape. */

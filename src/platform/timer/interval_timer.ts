@@ -18,8 +18,12 @@ class IntervalTimer implements PeriodicTimer {
   }
 }
 
-/** Periodic timers over the event loop's setInterval and the wall clock, the same on every platform. */
-export const intervalTimers: Pick<TimerService, 'start' | 'now'> = {
+/**
+ * Periodic timers over the event loop's setInterval, the wall clock and the page's monotonic clock
+ * (`performance.now()`, which no clock setting moves), the same on every platform.
+ */
+export const intervalTimers: Pick<TimerService, 'start' | 'now' | 'elapsed'> = {
   start: (periodMs, tick) => new IntervalTimer(periodMs, tick),
   now: () => Date.now(),
+  elapsed: () => performance.now(),
 };

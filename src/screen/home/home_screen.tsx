@@ -25,11 +25,13 @@ import { AppLayout } from '../../utils/app_layout';
 import { Styles } from '../../utils/app_style';
 import { reportError } from '../../utils/report_error';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { RadioPlayerScreen } from '../player/radio_player';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;
+const h = AppLayout.getHeight;
 /** A vertical drag this close to the bottom edge pulls the hidden navigation bar up. */
 const BOTTOM_BAND = 50;
 /** How long the pulled-up navigation bar stays before it is hidden again. */
@@ -96,6 +98,8 @@ class SystemUiRestore {
 export function HomeScreen() {
   // Portrait and the system bars again after every build, as the first screens do.
   useEffect(() => AppLayout.screenPortrait1());
+  // The panel's width follows the window.
+  useLayoutScale();
   const [drawerKey] = useState(() => new DrawerKey());
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
@@ -261,7 +265,10 @@ function _SliderView({
   hidden: boolean;
 }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
-  const top = Math.max(useSafeAreaInsets().top, TOP_INSET_FLOOR);
+  const top = Math.max(useSafeAreaInsets().top, h(TOP_INSET_FLOOR));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
+  const logoBox = { width: h(60), height: h(60), borderRadius: h(10) };
   return (
     <View
       role="navigation"
@@ -270,11 +277,11 @@ function _SliderView({
       style={[styles.sliderView, { marginTop: top }]}
     >
       <View style={[styles.header, { paddingTop: top }]}>
-        <View style={styles.logoShadow}>
-          <PictureView picture={LOGO} label="Velmora" style={styles.logo} />
+        <View style={[styles.logoShadow, logoBox]}>
+          <PictureView picture={LOGO} label="Velmora" style={logoBox} />
         </View>
         <View style={{ height: AppLayout.getWidth(25) }} />
-        <Text style={styles.appName}>Velmora</Text>
+        <Text style={[styles.appName, { fontSize: AppLayout.getFontSize(28) }]}>Velmora</Text>
       </View>
       <View style={{ height: AppLayout.getHeight(20) }} />
       <View style={styles.rows} accessibilityRole="menu">
@@ -303,6 +310,8 @@ type SliderMenuItemProps = {
 
 /** One row of the side menu: the whole row is the tap target. */
 function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemProps) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
   return (
     <Pressable
       tabIndex={focusable ? 0 : -1}
@@ -310,9 +319,13 @@ function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemP
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}
       android_ripple={{ color: '#FFFFFF33' }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingVertical: h(14), paddingHorizontal: h(16) },
+        pressed && styles.rowPressed,
+      ]}
     >
-      <Text style={styles.rowText}>{title}</Text>
+      <Text style={[styles.rowText, { fontSize: AppLayout.getFontSize(18) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -326,26 +339,18 @@ const styles = StyleSheet.create({
   noOverlay: { display: 'none' },
   sliderView: { flex: 1 },
   header: { alignItems: 'center' },
-  logoShadow: {
-    width: 60,
-    height: 60,
-    borderRadius: 10,
-    boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)',
-  },
-  logo: { width: 60, height: 60, borderRadius: 10 },
+  logoShadow: { boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)' },
   appName: {
     fontFamily: 'ClashDisplay',
-    fontSize: 28,
     fontWeight: '700',
     color: Styles.css(Styles.primaryColor),
   },
   // The rows sit in the middle of the height left between the header and the bottom gap.
   rows: { flex: 1, justifyContent: 'center' },
-  row: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  row: { alignItems: 'center' },
   rowPressed: { backgroundColor: '#FFFFFF1F' },
   rowText: {
     fontFamily: 'ClashGrotesk',
-    fontSize: 18,
     fontWeight: '500',
     color: Styles.css(Styles.primaryColor),
   },

@@ -5,6 +5,7 @@ import { RadioNotifier } from '../../notifier/radio_notifier';
 import { useRead, useScope, useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { ColorUtils } from '../../utils/ColorUtils';
+import { useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { VinylPlayer } from '../../views/vinyl_player';
 import { useRecordArtwork } from './record_artwork';
@@ -16,6 +17,7 @@ export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
   const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
   const songImageUrl = useWatch(RadioNotifier, (r) => r.songImageUrl);
   const metadata = useWatch(RadioNotifier, (r) => r.metadata);
+  useLayoutScale();
   const artwork = useRecordArtwork(radio, useRead(ImageUrlNotifier), songImageUrl);
   // Read without subscribing: a theme change alone does not rebuild the record.
   const picture = recordPicture(artwork, songImageUrl, ColorUtils.getMode(useScope()));
@@ -29,7 +31,7 @@ export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
             testID="cover-image"
             picture={picture}
             label={coverLabel(picture, metadata?.[1] ?? '', metadata?.[0] ?? '')}
-            style={styles.cover}
+            style={{ width: AppLayout.getHeight(200), height: AppLayout.getHeight(200) }}
           />
         }
       />
@@ -39,5 +41,4 @@ export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center' },
-  cover: { width: AppLayout.getHeight(200), height: AppLayout.getHeight(200) },
 });

@@ -6,13 +6,17 @@ import { RadioNotifier } from '../../notifier/radio_notifier';
 import { useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { ConnectionStatusLine } from '../../views/connection_status_line';
+import { useLayoutScale } from '../../views/layout_scale';
 
 /** The song title and the artist as two lines that scroll when they do not fit; empty without metadata. */
 export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
   const metadata = useWatch(RadioNotifier, (r) => r.metadata);
   const artist = metadata?.[0] ?? '';
   const title = metadata?.[1] ?? '';
+  useLayoutScale();
   const width = AppLayout.getScreenWidth() * 0.85;
+  const font = AppLayout.getFontSize;
+  const w = AppLayout.getWidth;
   // With reduced motion nothing scrolls: a long line wraps (and shrinks to two lines) to be read whole.
   const line = (
     testID: string,
@@ -35,8 +39,9 @@ export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
     );
   return (
     <View style={[styles.lines, { width }]}>
-      {line('song-title', title, styles.title, 30, 7)}
-      {line('song-artist', artist, styles.artist, 40, 10)}
+      {/* The speeds scale with the text: the same letters per second at every size. */}
+      {line('song-title', title, { ...styles.title, fontSize: font(34) }, w(30), 7)}
+      {line('song-artist', artist, { ...styles.artist, fontSize: font(16) }, w(40), 10)}
       <_ConnectionStatus />
     </View>
   );
@@ -51,6 +56,6 @@ function _ConnectionStatus() {
 
 const styles = StyleSheet.create({
   lines: { alignItems: 'center' },
-  title: { fontFamily: 'ClashGrotesk', fontSize: 34, fontWeight: '700', color: '#FFFFFF' },
-  artist: { fontFamily: 'ClashGrotesk', fontSize: 16, fontWeight: '400', color: '#FFFFFF' },
+  title: { fontFamily: 'ClashGrotesk', fontWeight: '700', color: '#FFFFFF' },
+  artist: { fontFamily: 'ClashGrotesk', fontWeight: '400', color: '#FFFFFF' },
 });

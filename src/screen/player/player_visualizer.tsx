@@ -8,6 +8,7 @@ import { RadioNotifier } from '../../notifier/radio_notifier';
 import { useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { Styles } from '../../utils/app_style';
+import { useLayoutScale } from '../../views/layout_scale';
 
 /** How long the visualizer takes to fade in or out when playback starts or stops. */
 export const VISUALIZER_FADE_MS = 300;
@@ -20,6 +21,7 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
   const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
   const colors = useWatch(RadioNotifier, (r) => r.visualizerColors);
   const durations = useWatch(RadioNotifier, (r) => r.visualizerDurations);
+  useLayoutScale();
   // True once a fade-out has run its course; any change of the flag starts over.
   const [fadedOut, setFadedOut] = useState(!isPlaying);
   const [flag, setFlag] = useState(isPlaying);
@@ -36,8 +38,10 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
   return (
     <Animated.View
       testID="visualizer"
+      // Nothing to tap: hidden, it must not take the taps meant for what it overlaps either.
+      pointerEvents="none"
       style={[
-        styles.box,
+        { width: AppLayout.getWidth(250), height: AppLayout.getHeight(90) },
         {
           opacity: isPlaying ? 1 : 0,
           transitionProperty: 'opacity',
@@ -51,13 +55,12 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
         durations={durations}
         barCount={30}
         curve={EASE_IN_QUAD}
+        barWidth={AppLayout.getWidth(3)}
+        barRadius={AppLayout.getWidth(5)}
+        maxBarHeight={AppLayout.getHeight(50)}
         moving={!reduceMotion && !hidden}
         style={StyleSheet.absoluteFill}
       />
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: AppLayout.getWidth(250), height: AppLayout.getHeight(90) },
-});

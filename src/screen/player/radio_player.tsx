@@ -17,6 +17,7 @@ import { useRead, useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { reportError } from '../../utils/report_error';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { scaledAsset, useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { backAction } from './back_rules';
 import { MenuDrag } from '../home/menu_drag';
@@ -28,9 +29,10 @@ import { TimerControl } from '../timer/timer_control';
 import { VolumeRow } from './volume_row';
 
 const h = AppLayout.getHeight;
+const w = AppLayout.getWidth;
 
 /** The bottom block's least distance from the bottom edge, where no status bar sets one (the web). */
-const MIN_BOTTOM_MARGIN = h(24);
+const MIN_BOTTOM_MARGIN = 24;
 
 type RadioPlayerScreenProps = {
   /** Opens the drawer when it is closed and closes it when it is open. */
@@ -50,6 +52,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
   const controlsReady = useWatch(RadioNotifier, (r) => r.controlsReady);
   const reduceMotion = useReducedMotion();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useLayoutScale();
 
   useEffect(() => AppLayout.screenPortrait1(), []);
   // Covers found by this player state's lookup go to the backdrop everyone sees.
@@ -63,12 +66,26 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
       <GestureDetector gesture={drag}>
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
-            <View style={styles.middle}>
+            {/* Its free space takes no taps: only what it holds does. */}
+            <View
+              pointerEvents="box-none"
+              style={[styles.middle, { top: h(80), bottom: h(180), paddingVertical: h(30) }]}
+            >
               {artworkReady && <PlayerRecord reduceMotion={reduceMotion} />}
               {artworkReady && <PlayerVisualizer reduceMotion={reduceMotion} />}
               <PlayerTitleLines reduceMotion={reduceMotion} />
             </View>
-            <View style={[styles.bottom, { bottom: Math.max(topInset, MIN_BOTTOM_MARGIN) }]}>
+            <View
+              style={[
+                styles.bottom,
+                {
+                  bottom: Math.max(topInset, h(MIN_BOTTOM_MARGIN)),
+                  left: w(20),
+                  right: w(20),
+                  gap: h(20),
+                },
+              ]}
+            >
               <TimerControl />
               {controlsReady && <VolumeRow />}
             </View>
@@ -77,15 +94,13 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
               accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
               onPress={onMenuTap}
               android_ripple={{ color: '#FFFFFF33', borderless: true }}
-              style={[styles.menuButton, { top: topInset }]}
+              style={[styles.menuButton, { top: topInset, padding: h(15) }]}
             >
               <PictureView
                 testID="menu-icon"
-                picture={{
-                  kind: 'asset',
-                  path: isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
-                  fit: 'fill',
-                }}
+                picture={scaledAsset(
+                  isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
+                )}
               />
             </Pressable>
           </BlurredBackgroundWithImage>
@@ -150,19 +165,16 @@ function useMenuDrag(onMenuTap: () => void) {
 const styles = StyleSheet.create({
   // A stacking context of its own, so the middle area's order below stays inside the screen.
   screen: { flex: 1, zIndex: 0 },
-  menuButton: { position: 'absolute', left: 0, padding: 15 },
+  menuButton: { position: 'absolute', left: 0 },
   // Drawn after the menu button and the bottom block, which it does not overlap: what is drawn over a
   // moving layer must be a layer of its own too, and each layer costs the compositor at every frame.
   middle: {
     zIndex: 1,
     position: 'absolute',
-    top: h(80),
-    bottom: h(180),
     left: 0,
     right: 0,
-    paddingVertical: h(30),
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  bottom: { position: 'absolute', left: 20, right: 20, alignItems: 'center', gap: h(20) },
+  bottom: { position: 'absolute', alignItems: 'center' },
 });

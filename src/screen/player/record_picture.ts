@@ -30,11 +30,14 @@ export function coverLabel(picture: Picture, title: string, artist: string): str
 // One picture per artwork the service holds: the same bytes give the same picture, so nothing redraws.
 const pictures = new WeakMap<Uint8Array, Picture>();
 
-/** The service's artwork as a picture (a data: address both platforms' image views load). */
+/**
+ * The service's artwork as a picture: from the object URL or file the service already holds, else a
+ * data: address (built once per artwork, and only for a service that holds no such address).
+ */
 export function artworkPicture(artwork: Artwork): Picture {
   let picture = pictures.get(artwork.bytes);
   if (picture === undefined) {
-    const uri = `data:${artwork.mimeType};base64,${toBase64(artwork.bytes)}`;
+    const uri = artwork.uri ?? `data:${artwork.mimeType};base64,${toBase64(artwork.bytes)}`;
     picture = { kind: 'bytes', uri, fit: 'cover' };
     pictures.set(artwork.bytes, picture);
   }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinearSlider } from '../../controls/linear_slider';
@@ -5,15 +6,22 @@ import { RadioNotifier } from '../../notifier/radio_notifier';
 import { useRead, useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { CustomSliderThumbShape } from '../../views/custom_slider_thumb_shape';
+import { scaledAsset, useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { volumeIcon } from './volume_icon';
 
-const THUMB = new CustomSliderThumbShape(18);
+const w = AppLayout.getWidth;
 
 /** The volume icon, the volume slider and play/pause, each part rebuilt only by what it shows. */
 export function VolumeRow() {
+  useLayoutScale();
   return (
-    <View style={styles.row}>
+    <View
+      style={[
+        styles.row,
+        { borderRadius: w(18), paddingHorizontal: w(18), paddingVertical: w(10) },
+      ]}
+    >
       <VolumeIcon />
       <VolumeSlider />
       <PlayPauseButton />
@@ -23,17 +31,16 @@ export function VolumeRow() {
 
 function VolumeIcon() {
   const volume = useWatch(RadioNotifier, (r) => r.volume);
-  return (
-    <PictureView
-      testID="volume-icon"
-      picture={{ kind: 'asset', path: volumeIcon(volume), fit: 'fill' }}
-    />
-  );
+  useLayoutScale();
+  return <PictureView testID="volume-icon" picture={scaledAsset(volumeIcon(volume))} />;
 }
 
 function VolumeSlider() {
   const radio = useRead(RadioNotifier);
   const volume = useWatch(RadioNotifier, (r) => r.volume);
+  useLayoutScale();
+  const thumbRadius = w(18);
+  const thumb = useMemo(() => new CustomSliderThumbShape(thumbRadius), [thumbRadius]);
   return (
     <LinearSlider
       testID="volume-slider"
@@ -43,11 +50,11 @@ function VolumeSlider() {
       max={100}
       step={1}
       onChange={(value) => void radio.setVolume(value)}
-      thumb={THUMB}
-      trackHeight={5}
+      thumb={thumb}
+      trackHeight={w(5)}
       activeTrackColor="#FFFFFF62"
       inactiveTrackColor="#FFFFFF62"
-      style={styles.slider}
+      style={[styles.slider, { marginHorizontal: w(8) }]}
     />
   );
 }
@@ -56,23 +63,20 @@ function VolumeSlider() {
 export function PlayPauseButton() {
   const radio = useRead(RadioNotifier);
   const offersPause = useWatch(RadioNotifier, (r) => r.offersPause);
+  useLayoutScale();
   return (
     <Pressable
       testID="play-pause"
       accessibilityRole="button"
       accessibilityLabel={offersPause ? 'Pause' : 'Play'}
       onPress={() => radio.togglePlayer()}
-      android_ripple={{ color: '#FFFFFF33', borderless: true, radius: 24 }}
-      style={styles.playButton}
+      android_ripple={{ color: '#FFFFFF33', borderless: true, radius: w(24) }}
+      style={[styles.playButton, { width: w(48), height: w(48) }]}
     >
       <PictureView
-        picture={{
-          kind: 'asset',
-          path: offersPause
-            ? 'assets/images/ic_radio_pause.svg'
-            : 'assets/images/ic_radio_play.svg',
-          fit: 'fill',
-        }}
+        picture={scaledAsset(
+          offersPause ? 'assets/images/ic_radio_pause.svg' : 'assets/images/ic_radio_play.svg',
+        )}
       />
     </Pressable>
   );
@@ -84,10 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF1A',
-    borderRadius: 18,
-    paddingHorizontal: AppLayout.getWidth(18),
-    paddingVertical: AppLayout.getWidth(10),
   },
-  slider: { flex: 1, marginHorizontal: 8 },
-  playButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  slider: { flex: 1 },
+  playButton: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -131,10 +131,21 @@ describe('interstitial gate with AdMob', () => {
     );
   });
 
-  it('treats a negative stored counter as 0, so ads come back', async () => {
-    const app = await launch('0', { ads_interval: '-4' });
+  it.each([
+    ['a negative counter as 0', '-4', [true, true]],
+    ['a counter past 3 as 3', '1e308', [false, false, false, true]],
+    ['4 as 3', '4', [false, false, false, true]],
+  ])('reads %s, so ads come back', async (_, stored, ads) => {
+    const app = await launch('0', { ads_interval: stored });
     admob.finishLoad('interstitial');
-    expect((await app.tap()).ad).toBe(true);
+    const shown: boolean[] = [];
+    for (let tap = 0; tap < ads.length; tap += 1) {
+      shown.push((await app.tap()).ad);
+      if (admob.showing === null) continue;
+      admob.showing.dismiss();
+      admob.finishLoad('interstitial');
+    }
+    expect(shown).toEqual(ads);
   });
 });
 

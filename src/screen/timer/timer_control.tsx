@@ -8,9 +8,12 @@ import { TimerNotifier } from '../../notifier/timer_notifier';
 import { useScope, useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { DurationExtension } from '../../utils/duration_extension';
-import type { Picture } from '../../utils/picture';
+import { scaledAsset, useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { TIMER_ROUTE, type RootStackNavigation } from '../routes';
+
+const w = AppLayout.getWidth;
+const fontSize = AppLayout.getFontSize;
 
 /**
  * The sleep-timer control of the player screen: "Set Timer" opens the timer screen while no countdown
@@ -23,7 +26,9 @@ export function TimerControl() {
   const navigation = useNavigation<RootStackNavigation>();
   const scope = useScope();
   const running = timer.isRunning;
-  const gap = AppLayout.getWidth(10);
+  useLayoutScale();
+  // Changes with the scale alone, so the memo below follows a new window or text size.
+  const gap = w(10);
   /** "Set Timer" tapped: the interstitial gate, then the timer screen over the player. */
   const onSetTimerTap = useCallback(
     () => void openTimerThroughGate(scope, () => navigation.push(TIMER_ROUTE)),
@@ -36,11 +41,14 @@ export function TimerControl() {
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
         onPress={onSetTimerTap}
-        style={styles.setTimer}
+        style={[
+          styles.setTimer,
+          { borderRadius: w(29), paddingHorizontal: w(13), paddingVertical: w(10) },
+        ]}
       >
-        <PictureView picture={TIMER_ICON} />
+        <PictureView picture={scaledAsset(TIMER_ICON)} />
         <View style={{ width: gap }} />
-        <Text style={styles.setTimerText}>Set Timer</Text>
+        <Text style={[styles.setTimerText, { fontSize: fontSize(18) }]}>Set Timer</Text>
       </Pressable>
     ),
     [onSetTimerTap, gap],
@@ -49,8 +57,13 @@ export function TimerControl() {
   const left = timer.remaining.inSeconds;
   return (
     <View style={styles.running}>
-      <View style={styles.timeBox}>
-        <Text testID="timer-countdown" style={styles.timeText}>
+      <View
+        style={[
+          styles.timeBox,
+          { width: w(130), height: AppLayout.getHeight(40), borderRadius: w(13) },
+        ]}
+      >
+        <Text testID="timer-countdown" style={[styles.timeText, { fontSize: fontSize(24) }]}>
           {DurationExtension.format(timer.remaining)}
         </Text>
       </View>
@@ -60,9 +73,9 @@ export function TimerControl() {
         accessibilityLabel="Stop timer"
         onPress={() => timer.stopTimer()}
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
-        style={styles.stop}
+        style={{ padding: w(8) }}
       >
-        <PictureView picture={CROSS_ICON} />
+        <PictureView picture={scaledAsset(CROSS_ICON)} />
       </Pressable>
     </View>
   );
@@ -78,7 +91,15 @@ function _Progress({ value, total }: { value: number; total: number }) {
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={value}
-      style={styles.track}
+      style={[
+        styles.track,
+        {
+          width: w(120),
+          height: w(4),
+          marginHorizontal: w(16),
+          borderRadius: w(2),
+        },
+      ]}
     >
       <View
         testID="timer-progress-left"
@@ -88,8 +109,8 @@ function _Progress({ value, total }: { value: number; total: number }) {
   );
 }
 
-const TIMER_ICON: Picture = { kind: 'asset', path: 'assets/images/ic_timer.svg', fit: 'fill' };
-const CROSS_ICON: Picture = { kind: 'asset', path: 'assets/images/ic_cross.svg', fit: 'fill' };
+const TIMER_ICON = 'assets/images/ic_timer.svg';
+const CROSS_ICON = 'assets/images/ic_cross.svg';
 
 const font = 'ClashGrotesk';
 
@@ -98,29 +119,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF1F',
-    borderRadius: 29,
-    paddingHorizontal: AppLayout.getWidth(13),
-    paddingVertical: AppLayout.getWidth(10),
   },
-  setTimerText: { fontFamily: font, fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
-  running: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  setTimerText: { fontFamily: font, fontWeight: '500', color: '#FFFFFF' },
+  // No wider than the block it sits in: the progress bar gives way first.
+  running: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
   timeBox: {
-    width: AppLayout.getWidth(130),
-    height: AppLayout.getHeight(40),
-    borderRadius: 13,
     backgroundColor: '#FFFFFF1F',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  timeText: { fontFamily: font, fontSize: 24, fontWeight: '400', color: '#FFFFFF' },
-  track: {
-    width: 120,
-    height: 4,
-    marginHorizontal: 16,
-    borderRadius: 2,
-    backgroundColor: '#FFFFFF59',
-    overflow: 'hidden',
-  },
-  trackDone: { height: 4, backgroundColor: '#FFFFFFBF' },
-  stop: { padding: 8 },
+  timeText: { fontFamily: font, fontWeight: '400', color: '#FFFFFF' },
+  track: { flexShrink: 1, backgroundColor: '#FFFFFF59', overflow: 'hidden' },
+  trackDone: { height: '100%', backgroundColor: '#FFFFFFBF' },
 });

@@ -12,8 +12,12 @@ import { AppLayout } from '../../utils/app_layout';
 import { Styles } from '../../utils/app_style';
 import { Duration, DurationExtension } from '../../utils/duration_extension';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { useLayoutScale } from '../../views/layout_scale';
 
 import type { RootStackNavigation } from '../routes';
+
+const h = AppLayout.getHeight;
+const fontSize = AppLayout.getFontSize;
 
 const PICKER_SIZE = 260;
 /** The picker's range in seconds: a full turn is 7,250, not 7,200. */
@@ -34,8 +38,9 @@ export function TimerView() {
   usePopOnBack();
   const viewModel = useWatch(TimerNotifier);
   const running = viewModel.isRunning;
-  const gapAbove = AppLayout.getHeight(30);
-  const gapBelow = AppLayout.getHeight(70);
+  useLayoutScale();
+  const gapAbove = h(30);
+  const gapBelow = h(70);
   // The picker watches the timer itself; the rest only changes with `running` (or the screen size), so a
   // drag, which rebuilds this view at every step, does not rebuild the backdrop, the button and the note.
   return useMemo(
@@ -44,7 +49,12 @@ export function TimerView() {
         <BlurredBackgroundWithImage>
           <View style={styles.column}>
             <View style={{ height: gapAbove }} />
-            <View style={styles.disc}>
+            <View
+              style={[
+                styles.disc,
+                { width: h(PICKER_SIZE), height: h(PICKER_SIZE), borderRadius: h(200) },
+              ]}
+            >
               <_CircularSlider />
             </View>
             <View style={{ height: gapBelow }} />
@@ -55,7 +65,9 @@ export function TimerView() {
               onTap={running ? () => viewModel.stopTimer() : () => viewModel.startTimer()}
             />
             <View style={{ height: gapAbove }} />
-            <Text style={styles.note}>{'The radio will be paused\nautomatically'}</Text>
+            <Text style={[styles.note, { fontSize: fontSize(15) }]}>
+              {'The radio will be paused\nautomatically'}
+            </Text>
           </View>
           <BannerSlot />
         </BlurredBackgroundWithImage>
@@ -71,6 +83,8 @@ function _CircularSlider() {
   const timer = useWatch(TimerNotifier);
   const remaining = timer.remaining;
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const onChange = useCallback(
     (value: number) => timer.setTimer(Duration.seconds(Math.trunc(value))),
     [timer],
@@ -84,13 +98,13 @@ function _CircularSlider() {
       max={PICKER_MAX}
       startAngle={270}
       angleRange={360}
-      size={PICKER_SIZE}
-      radius={115}
-      strokeWidth={30}
+      size={h(PICKER_SIZE)}
+      radius={h(115)}
+      strokeWidth={h(30)}
       trackColor={0xfff6f6f6}
       progressStops={PICKER_GRADIENT}
       progressMirrored
-      handleRadius={20}
+      handleRadius={h(20)}
       handleColor={0xffdedede}
       animationMsPerPercent={15}
       step={60}
@@ -107,13 +121,15 @@ function _CircularSlider() {
 
 /** The readout in the ring: hours and minutes, each over its unit; rebuilt only when one of them changes. */
 const _TimeLeft = memo(function _TimeLeft({ hours, minutes }: { hours: string; minutes: string }) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
   const column = (upper: string, lower: string, testID?: string) => (
     <View style={styles.readoutColumn}>
-      <Text testID={testID} style={styles.readoutNumber}>
+      <Text testID={testID} style={[styles.readoutNumber, { fontSize: fontSize(40) }]}>
         {upper}
       </Text>
-      <View style={styles.readoutGap} />
-      <Text style={styles.readoutUnit}>{lower}</Text>
+      <View style={{ height: h(7) }} />
+      <Text style={[styles.readoutUnit, { fontSize: fontSize(15) }]}>{lower}</Text>
     </View>
   );
   return (
@@ -150,6 +166,8 @@ type ButtonProps = {
 function _Button({ label, fillColor, textColor, onTap }: ButtonProps) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const navigation = useNavigation<RootStackNavigation>();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -159,9 +177,20 @@ function _Button({ label, fillColor, textColor, onTap }: ButtonProps) {
         onTap();
       }}
       android_ripple={{ color: '#00000014' }}
-      style={[styles.button, { backgroundColor: Styles.css(fillColor) }]}
+      style={[
+        styles.button,
+        {
+          backgroundColor: Styles.css(fillColor),
+          minWidth: h(250),
+          minHeight: h(45),
+          borderRadius: h(10),
+          paddingHorizontal: h(16),
+        },
+      ]}
     >
-      <Text style={[styles.buttonText, { color: Styles.css(textColor) }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: Styles.css(textColor), fontSize: fontSize(20) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -171,31 +200,20 @@ const font = 'ClashGrotesk';
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  disc: {
-    width: PICKER_SIZE,
-    height: PICKER_SIZE,
-    borderRadius: 200,
-    backgroundColor: '#FFFFFF',
-  },
+  disc: { backgroundColor: '#FFFFFF' },
   readout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   readoutColumn: { alignItems: 'center', justifyContent: 'center' },
-  readoutNumber: { fontFamily: font, fontSize: 40, fontWeight: '500', color: '#000000' },
-  readoutGap: { height: 7 },
-  readoutUnit: { fontFamily: font, fontSize: 15, fontWeight: '500', color: '#000000' },
+  readoutNumber: { fontFamily: font, fontWeight: '500', color: '#000000' },
+  readoutUnit: { fontFamily: font, fontWeight: '500', color: '#000000' },
   button: {
-    minWidth: 250,
-    minHeight: 45,
-    borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
   },
-  buttonText: { fontFamily: font, fontSize: 20, fontWeight: '500' },
+  buttonText: { fontFamily: font, fontWeight: '500' },
   note: {
     fontFamily: font,
-    fontSize: 15,
     fontWeight: '400',
     color: '#FFFFFF',
     textAlign: 'center',
