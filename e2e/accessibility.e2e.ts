@@ -94,7 +94,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openApp(page, appUrl());
     const play = player.playButton;
     await expect(play).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('main')).toBeVisible();
+    await expect(player.screen).toBeVisible();
     await expectClean(page, testInfo, `${theme}, first screen paused`);
 
     await play.click();
@@ -106,7 +106,7 @@ for (const theme of ['light', 'dark'] as const) {
     const menu = home.menu;
     await expect(menu).toBeInViewport();
     await untilStill(menu);
-    await expect(menu.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(home.menuLogo).toBeVisible();
     await expectClean(page, testInfo, `${theme}, drawer`);
     await page.goBack();
     await expect(menu).toHaveCount(0);

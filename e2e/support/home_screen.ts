@@ -8,7 +8,11 @@ export class HomeScreen {
   /** The splash picture, there until the home screen has come in. */
   readonly splash: Locator;
   readonly menuButton: Locator;
+  /** The button that closes the open drawer (hidden from screen readers with the rest of the player). */
+  readonly closeMenuButton: Locator;
   readonly menu: Locator;
+  /** The logo at the top of the drawer panel. */
+  readonly menuLogo: Locator;
   /** The app's name at the top of the drawer panel. */
   readonly panelName: Locator;
   readonly menuRows: Locator;
@@ -25,7 +29,9 @@ export class HomeScreen {
   constructor(readonly page: Page) {
     this.splash = page.getByRole('img', { name: 'Velmora' });
     this.menuButton = page.getByRole('button', { name: 'Open menu' });
+    this.closeMenuButton = page.getByRole('button', { name: 'Close menu', includeHidden: true });
     this.menu = page.getByRole('navigation', { name: 'Menu' });
+    this.menuLogo = this.menu.getByRole('img', { name: 'Velmora' });
     this.panelName = page.getByText('Velmora', { exact: true });
     this.menuRows = page.getByRole('menuitem');
     this.dialogLayers = page.locator('[aria-modal="true"]');
