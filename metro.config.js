@@ -23,11 +23,18 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:velmora-settings-${settingsH
 // Every Modal gets the app's portal instead, whose effect puts the container back.
 const MODAL_PORTAL =
   /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]ModalPortal\.js$/;
+// Its content box carries `aria-modal` without the dialog role while covered or fading in: the app's
+// box is a dialog always.
+const MODAL_CONTENT =
+  /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]ModalContent\.js$/;
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && MODAL_PORTAL.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/controls/modal_portal.tsx') };
+  }
+  if (resolved.type === 'sourceFile' && MODAL_CONTENT.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/controls/modal_content.tsx') };
   }
   return resolved;
 };

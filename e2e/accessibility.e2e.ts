@@ -30,9 +30,9 @@ type Finding = {
 };
 
 /** Runs axe-core on the whole page as it stands: one finding per rule and element. */
-async function audit(page: Page): Promise<Finding[]> {
+async function audit(page: Page, skipped: string[] = []): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async () => {
+  return page.evaluate(async (skipped) => {
     type Axe = {
       run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }>;
     };
@@ -42,7 +42,8 @@ async function audit(page: Page): Promise<Finding[]> {
       nodes: { target: string[]; impact: string; any: { id: string; data: unknown }[] }[];
     };
     const axe = (window as unknown as { axe: Axe }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const rules = Object.fromEntries(skipped.map((rule) => [rule, { enabled: false }]));
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules });
     return violations.flatMap((rule) =>
       rule.nodes.map((node) => {
         const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
@@ -54,7 +55,7 @@ async function audit(page: Page): Promise<Finding[]> {
         };
       }),
     );
-  });
+  }, skipped);
 }
 
 const given = (finding: Finding) =>
@@ -71,8 +72,8 @@ const describe = (finding: Finding) =>
     : '');
 
 /** Audits the page; fails on a critical or serious finding not covered by the given colours. */
-async function expectClean(page: Page, testInfo: TestInfo, state: string) {
-  const findings = await audit(page);
+async function expectClean(page: Page, testInfo: TestInfo, state: string, skipped: string[] = []) {
+  const findings = await audit(page, skipped);
   const blocking = findings.filter(
     (finding) => ['critical', 'serious'].includes(finding.impact) && !given(finding),
   );
@@ -106,7 +107,7 @@ for (const theme of ['light', 'dark'] as const) {
     const menu = home.menu;
     await expect(menu).toBeInViewport();
     await untilStill(menu);
-    await expect(home.menuLogo).toBeVisible();
+    await expect(home.menuHeading).toBeVisible();
     await expectClean(page, testInfo, `${theme}, drawer`);
     await page.goBack();
     await expect(menu).toHaveCount(0);
@@ -145,5 +146,25 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(timer.screen).toBeVisible();
     await untilStill(timer.screen);
     await expectClean(page, testInfo, `${theme}, timer screen`);
+
+    // The dialog over the timer screen rather than the player; valid while it still fades in (its
+    // colours are not yet its own then).
+    await context.setOffline(true);
+    await expect(home.dialogLayers).toHaveCount(1);
+    await expectClean(page, testInfo, `${theme}, dialog fading in`, ['color-contrast']);
+    await expect(dialog).toBeVisible();
+    await home.untilDialogsOpaque();
+    await expect(home.retryButton).toBeFocused();
+    await expectClean(page, testInfo, `${theme}, no-connection dialog over the timer screen`);
+    await context.setOffline(false);
+    await home.retry();
+    await expect(home.dialogLayers).toHaveCount(0);
+
+    // Ten minutes from the keyboard, then the countdown on the player screen.
+    await timer.picker.press('PageUp');
+    await timer.start();
+    await expect(player.timerProgress).toBeVisible();
+    await untilStill(player.screen);
+    await expectClean(page, testInfo, `${theme}, countdown running`);
   });
 }

@@ -121,10 +121,13 @@ test('the banner shows from the next opening and stays one banner while a countd
   expect((await slot.boundingBox())?.height).toBe(0);
   await backToPlayer(page);
 
-  // A double tap opens two timer screens, each with its own banner in a slot 50 high.
-  await player.setTimerButton.focus();
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
+  // A double tap opens two timer screens, each with its own banner in a slot 50 high. Two presses in
+  // one go: the keyboard's focus moves on to the first screen's ring, and a second pointer press would
+  // land on the screen coming in.
+  await player.setTimerButton.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(timer.pickers).toHaveCount(2);
   // The covered screen is hidden from the accessibility tree, so count banners by their label alone.
   await expect(allBanners).toHaveCount(2);

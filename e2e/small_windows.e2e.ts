@@ -78,7 +78,7 @@ const STATES: State[] = [
     parts: [
       // The drawer hides the player from screen readers, the button that closes it included.
       control('Close menu', ({ home }) => home.closeMenuButton),
-      shown('logo', ({ home }) => home.menu.locator('img').first()),
+      shown('logo', ({ home }) => home.menuLogo),
       shown('app name', ({ home }) => home.panelName),
       ...['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'].map((row) =>
         control(row, ({ home }) => home.menuRow(row)),

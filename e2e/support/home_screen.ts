@@ -8,11 +8,13 @@ export class HomeScreen {
   /** The splash picture, there until the home screen has come in. */
   readonly splash: Locator;
   readonly menuButton: Locator;
-  /** The button that closes the open drawer (hidden from screen readers with the rest of the player). */
+  /** The menu button while the menu is open (found even where the drawer hides the player from readers). */
   readonly closeMenuButton: Locator;
   readonly menu: Locator;
-  /** The logo at the top of the drawer panel. */
+  /** The logo at the top of the drawer panel: decoration, not announced. */
   readonly menuLogo: Locator;
+  /** The app's name beside it, the panel's heading. */
+  readonly menuHeading: Locator;
   /** The app's name at the top of the drawer panel. */
   readonly panelName: Locator;
   readonly menuRows: Locator;
@@ -25,19 +27,23 @@ export class HomeScreen {
   readonly dialog: Locator;
   readonly noConnectionDialog: Locator;
   readonly retryButton: Locator;
+  /** The app's one live region: what a screen reader is told of each change. */
+  readonly announcements: Locator;
 
   constructor(readonly page: Page) {
     this.splash = page.getByRole('img', { name: 'Velmora' });
     this.menuButton = page.getByRole('button', { name: 'Open menu' });
     this.closeMenuButton = page.getByRole('button', { name: 'Close menu', includeHidden: true });
     this.menu = page.getByRole('navigation', { name: 'Menu' });
-    this.menuLogo = this.menu.getByRole('img', { name: 'Velmora' });
+    this.menuLogo = this.menu.locator('img').first();
+    this.menuHeading = this.menu.getByRole('heading', { name: 'Velmora' });
     this.panelName = page.getByText('Velmora', { exact: true });
-    this.menuRows = page.getByRole('menuitem');
+    this.menuRows = this.menu.getByRole('link');
     this.dialogLayers = page.locator('[aria-modal="true"]');
     this.dialog = page.getByRole('dialog');
     this.noConnectionDialog = page.getByRole('dialog', { name: 'Oops!' });
     this.retryButton = page.getByRole('button', { name: 'Retry' });
+    this.announcements = page.getByRole('status');
   }
 
   /** Opens the app at `url` and waits for the home screen (past the splash). */
@@ -47,7 +53,7 @@ export class HomeScreen {
   }
 
   menuRow(name: string): Locator {
-    return this.page.getByRole('menuitem', { name });
+    return this.menu.getByRole('link', { name });
   }
 
   /** Opens the drawer by its button and waits until it stands open. */
@@ -80,7 +86,12 @@ export class HomeScreen {
     await expect
       .poll(() =>
         this.dialogLayers.evaluateAll((layers) =>
-          layers.every((layer) => getComputedStyle(layer).opacity === '1'),
+          layers.every((layer) => {
+            // The fade runs on a box around the dialog.
+            for (let box: Element | null = layer; box !== null; box = box.parentElement)
+              if (getComputedStyle(box).opacity !== '1') return false;
+            return true;
+          }),
         ),
       )
       .toBe(true);

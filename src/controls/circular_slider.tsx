@@ -1,6 +1,6 @@
 // The ring picker. Its arc and handle move through Reanimated `useAnimatedProps` on react-native-svg
 // elements; on the web that goes through the SVG element's `setNativeProps`, with no React render a frame.
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -18,11 +18,13 @@ import {
   cssColor,
   isOnBand,
   pointAngle,
+  movedValue,
   pointOnCircle,
   stepValue,
   sweepColor,
   valueForAngle,
   type CircularRange,
+  type KeyMove,
   type SweepStop,
 } from './circular_slider_geometry';
 import { keyboardProps } from './circular_slider_keys';
@@ -65,6 +67,8 @@ export type CircularSliderProps = {
   testID?: string;
   /** Shown in the middle of the ring. */
   children?: ReactNode;
+  /** The focusable box, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 };
 
 const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -151,6 +155,7 @@ export function CircularSlider(props: CircularSliderProps) {
     animationMsPerPercent = 0,
     step = 1,
     onChange,
+    ref,
   } = props;
   const range: CircularRange = useMemo(
     () => ({ min, max, startAngle, angleRange }),
@@ -276,6 +281,7 @@ export function CircularSlider(props: CircularSliderProps) {
   const box = useMemo(() => ({ width: size, height: size }), [size]);
 
   const stepBy = (direction: 1 | -1) => onChange(stepValue(value, direction, step, range));
+  const moveBy = (move: KeyMove) => onChange(movedValue(value, move, step, range));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') stepBy(1);
     if (event.nativeEvent.actionName === 'decrement') stepBy(-1);
@@ -283,6 +289,7 @@ export function CircularSlider(props: CircularSliderProps) {
 
   return (
     <View
+      ref={ref}
       testID={props.testID}
       style={box}
       accessible
@@ -294,7 +301,7 @@ export function CircularSlider(props: CircularSliderProps) {
       aria-valuemax={max}
       aria-valuenow={value}
       aria-valuetext={props.valueText?.(value) ?? String(value)}
-      {...keyboardProps(stepBy)}
+      {...keyboardProps(moveBy)}
     >
       {surface}
       <View style={styles.centre} pointerEvents="none">

@@ -90,15 +90,34 @@ export function animationDuration(
 }
 
 /** The value one keyboard step away, kept within the range. */
-export function stepValue(value: number, direction: 1 | -1, step: number, range: CircularRange) {
-  return clamp(value + direction * step, range.min, range.max);
+export function stepValue(value: number, steps: number, step: number, range: CircularRange) {
+  return clamp(value + steps * step, range.min, range.max);
 }
 
-/** Arrow keys: right and up step forward, left and down step back. */
-export function keyDirection(key: string): 1 | -1 | 0 {
-  if (key === 'ArrowRight' || key === 'ArrowUp') return 1;
-  if (key === 'ArrowLeft' || key === 'ArrowDown') return -1;
-  return 0;
+/** A key's move: a number of steps, or straight to one end. */
+export type KeyMove = number | 'min' | 'max';
+
+const KEY_MOVES: Record<string, KeyMove> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+  Home: 'min',
+  End: 'max',
+};
+
+/** Arrows step one, Page Up and Page Down ten, Home and End go to the ends; other keys do nothing. */
+export function keyMove(key: string): KeyMove | null {
+  return KEY_MOVES[key] ?? null;
+}
+
+/** The value a key's move reaches from `value`. */
+export function movedValue(value: number, move: KeyMove, step: number, range: CircularRange) {
+  if (move === 'min') return range.min;
+  if (move === 'max') return range.max;
+  return stepValue(value, move, step, range);
 }
 
 function mixChannel(a: number, b: number, shift: number, t: number): number {

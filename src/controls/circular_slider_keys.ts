@@ -1,6 +1,8 @@
 // Android: no keyboard; screen readers step the slider through its accessibility actions instead.
 import type { ViewProps } from 'react-native';
 
-export function keyboardProps(_onStep: (direction: 1 | -1) => void): ViewProps {
+import type { KeyMove } from './circular_slider_geometry';
+
+export function keyboardProps(_onMove: (move: KeyMove) => void): ViewProps {
   return {};
 }

@@ -2,7 +2,7 @@
 // The library maps the pointer over the track less the thumb's width and draws the thumb at that left edge;
 // given `steps` it renders a mark per step, so values are rounded here instead.
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Slider } from 'react-native-awesome-slider';
 import { useSharedValue } from 'react-native-reanimated';
 
@@ -36,7 +36,7 @@ type LinearSliderProps = {
 /**
  * A horizontal slider whose thumb a painter draws. The thumb follows the finger on the UI thread; the
  * app hears only changes of whole steps. On the web it is a tab stop: arrows move one step, Page Up and
- * Page Down ten.
+ * Page Down ten, Home and End to the ends.
  */
 export function LinearSlider(props: LinearSliderProps) {
   const { value, min, max, step, onChange, thumb } = props;
@@ -106,11 +106,28 @@ export function LinearSlider(props: LinearSliderProps) {
           feed.setSliding(false);
         }}
       />
+      {/* Unseen but where the system forces its own colours (web), which draw borders in the text's colour. */}
+      <View
+        pointerEvents="none"
+        style={[
+          styles.forcedTrack,
+          { left: size.width / 2, right: size.width / 2, height: props.trackHeight },
+        ]}
+      />
     </View>
   );
 }
 
 const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+const styles = StyleSheet.create({
+  forcedTrack: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 3,
+  },
+});
 
 /** Turns the thumb's raw positions into whole steps and hands each new one out once. */
 class SteppedFeed {

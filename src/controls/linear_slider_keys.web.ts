@@ -1,4 +1,5 @@
-// Web: the slider takes keyboard focus; the arrows move it one step, Page Up and Page Down ten.
+// Web: the slider takes keyboard focus; the arrows move it one step, Page Up and Page Down ten, Home and
+// End to the ends (endless steps, which the slider stops at its ends).
 import type { ViewProps } from 'react-native';
 
 const STEPS: Record<string, number> = {
@@ -8,6 +9,8 @@ const STEPS: Record<string, number> = {
   ArrowDown: -1,
   PageUp: 10,
   PageDown: -10,
+  Home: -Infinity,
+  End: Infinity,
 };
 
 type KeyEventLike = { key: string; preventDefault(): void; stopPropagation(): void };

@@ -1,6 +1,8 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInertPage } from '../controls/inert_page';
+import { moveFocus } from '../controls/move_focus';
 import { useScope } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
@@ -28,6 +30,9 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
   const primaryText = Styles.css(ColorUtils.getPrimaryText(scope));
   // Dialogs stack, so each names its own title and message.
   const id = useId();
+  const retry = useRef<View>(null);
+  // Nothing behind the dialog is in reach while it shows.
+  useInertPage(true);
   useLayoutScale();
   return (
     <Modal
@@ -35,6 +40,8 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      // Retry is what the dialog is for; the dimmed area around it only closes it.
+      onShow={() => moveFocus(retry.current)}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       aria-hidden={covered}
@@ -80,6 +87,7 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
           </Text>
           <View style={{ height: h(15) }} />
           <Pressable
+            ref={retry}
             accessibilityRole="button"
             accessibilityLabel="Retry"
             onPress={() => {

@@ -18,6 +18,8 @@ export class TimerNotifier extends Observable {
   remaining: Duration = Duration.zero;
   /** Whole seconds of the duration last given to `setTimer`. */
   totalSeconds = 0;
+  /** How many countdowns have run out (not stopped): the announcements tell the end from a stop. */
+  timesUp = 0;
   /** Monotonic time at which `remaining` reaches zero, while a countdown runs. */
   private deadline: number | null = null;
   /** The start or the latest tick: a duration set meanwhile counts from here, as a tick count would. */
@@ -57,6 +59,7 @@ export class TimerNotifier extends Observable {
     this.lastTickAt = this.timers.elapsed();
     const secondsLeft = this.secondsLeft();
     if (this.remaining.equals(Duration.zero) || secondsLeft < 0) {
+      this.timesUp += 1;
       this.onTimeUp();
       this.stopTimer();
       return;

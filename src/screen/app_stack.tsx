@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { navigationTheme, useAppFontsReady, useAppTheme } from '../views/app_theme';
 import { PageBackground } from '../views/page_background';
 import { HomeScreen } from './home/home_screen';
+import { LiveAnnouncer } from './live_announcer';
 import { HOME_ROUTE, SPLASH_ROUTE, TIMER_ROUTE, type RootStackParamList } from './routes';
 import { useSplashHandOver } from './splash/splash_hand_over';
 import { TimerView } from './timer/timer_screen';
@@ -38,6 +39,12 @@ const HomeRoute = asRoute(HomeScreen);
 const TimerRoute = asRoute(TimerView);
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** The page title: the app's name, then the page's where it is not the app's main page. */
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    route?.name === TIMER_ROUTE ? 'Velmora – Sleep timer' : 'Velmora',
+};
 
 /** The stack's first page: empty and see-through, so that the splash beneath the stack shows. */
 const SplashPage = () => null;
@@ -64,6 +71,7 @@ export function AppStack() {
       ref={navigation}
       onReady={() => setReady(true)}
       theme={navigationTheme(theme)}
+      documentTitle={DOCUMENT_TITLE}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
@@ -90,6 +98,8 @@ export function AppStack() {
           options={{ animation: 'default' }}
         />
       </Stack.Navigator>
+      {/* Outside the pages: what a covered page would say still reaches screen readers. */}
+      {handOver.ended && <LiveAnnouncer />}
     </NavigationContainer>
   );
 }

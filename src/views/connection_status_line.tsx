@@ -13,7 +13,8 @@ export function ConnectionStatusLine({ status }: { status: ConnectionStatus }) {
   const text = TEXTS[status];
   if (text === '') return null;
   return (
-    <Text testID="connection-status" accessibilityLiveRegion="polite" style={styles.line}>
+    // Not a live region: the app's one live region says the change (a region born with its text is not read).
+    <Text testID="connection-status" style={styles.line}>
       {text}
     </Text>
   );

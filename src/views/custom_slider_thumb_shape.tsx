@@ -42,6 +42,9 @@ export class CustomSliderThumbShape {
             height: inner * 2,
             borderRadius: inner,
             backgroundColor: '#FFFFFF',
+            // Unseen, but drawn in the text's colour where the system forces its own colours (web).
+            borderWidth: 1,
+            borderColor: 'transparent',
           }}
         />
       </View>

@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { View, type ImageStyle, type StyleProp, type ViewProps } from 'react-native';
 
 import type { Picture } from '../utils/picture';
 import { appImage } from './app_images';
@@ -33,6 +33,12 @@ type PictureViewProps = {
   eager?: boolean;
   /** Told once the picture is drawn, or has failed to load and never will be. */
   onDrawn?: () => void;
+  /**
+   * A light icon over the backdrop: where the system forces its own colours (the web's forced-colours
+   * mode), it lies on a dark plate of its own, since pictures keep their colours there and the page's
+   * own would no longer set it off.
+   */
+  icon?: boolean;
 };
 
 /** Which picture a view shows; a new key drops the old picture at once instead of keeping it on screen. */
@@ -60,7 +66,18 @@ export const HIDDEN_FROM_ASSISTIVE_TECH = {
  * A labelled picture is announced by its label; any other is hidden from screen readers (an empty `alt`
  * on the web, so it counts as decoration there too).
  */
-export function PictureView({ picture, label, testID, style, eager, onDrawn }: PictureViewProps) {
+export function PictureView(props: PictureViewProps) {
+  const image = <_Picture {...props} />;
+  // react-native-web writes dataSet as data-* attributes (public/index.html styles the plate); React
+  // Native's types do not list it.
+  return props.icon ? (
+    <View {...({ dataSet: { plate: 'icon' } } as ViewProps)}>{image}</View>
+  ) : (
+    image
+  );
+}
+
+function _Picture({ picture, label, testID, style, eager, onDrawn }: PictureViewProps) {
   const source = pictureSource(picture);
   const described =
     label === undefined

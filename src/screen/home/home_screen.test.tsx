@@ -85,7 +85,7 @@ describe('home screen drawer', () => {
     await renderHome();
     fireEvent.press(menuButton());
     await finishMovement();
-    const rows = screen.getAllByRole('menuitem', hidden);
+    const rows = screen.getAllByRole('link', hidden);
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Twitter',
       'Facebook',

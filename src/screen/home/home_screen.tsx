@@ -1,19 +1,22 @@
 // The home screen: the sliding drawer (react-native-drawer-layout, 'slide', 0.7 x the screen width) over the
 // backdrop, the side menu as its panel, the player screen in a scope of its own as its main area, and one
-// more "No internet connection" dialog for every report of no connection. The library hides the main area
-// from screen readers while open but not its web panel while closed (the side menu sets `aria-hidden`
-// itself then); its own open/close requests (overlay tap, swipe) are ignored and its overlay not drawn.
-// It moves for 300 ms on every platform (on Android through the patched `transitionDuration`, in place of
-// its spring), and the drawer counts as open once that time has passed since it was told to open.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// more "No internet connection" dialog for every report of no connection. While open, the side menu is a
+// modal (`menu_modal`): the player screen behind it is inert but for its menu button; while closed, the
+// panel is inert itself. The library's own open/close requests (overlay tap, swipe) are ignored and its
+// overlay not drawn. It moves for 300 ms on every platform (on Android through the patched
+// `transitionDuration`, in place of its spring), at once with reduced motion, and the drawer counts as open
+// once that time has passed since it was told to open.
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useReducedMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
 import { loadHomeAppOpenAd } from './home_app_open';
 import { config } from '../../config';
+import { inertProps } from '../../controls/inert';
 import { NoInternetDialog } from '../../dialog/no_internet_dialog';
 import { RadioNotifier } from '../../notifier/radio_notifier';
 import { connectivityService } from '../../platform/connectivity';
@@ -28,6 +31,8 @@ import { BlurredBackgroundWithImage } from '../../views/blurred_background';
 import { useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { RadioPlayerScreen } from '../player/radio_player';
+import { useInstantDrawer } from './drawer_motion';
+import { useMenuModal } from './menu_modal';
 
 /** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
 const TOP_INSET_FLOOR = 24;
@@ -64,14 +69,20 @@ export const DRAWER_MOVE_MS = 300;
  */
 class DrawerKey {
   private openedAt: number | null = null;
+  private moveMs = DRAWER_MOVE_MS;
 
   isOpen(): boolean {
-    return this.openedAt !== null && performance.now() - this.openedAt >= DRAWER_MOVE_MS;
+    return this.openedAt !== null && performance.now() - this.openedAt >= this.moveMs;
   }
 
-  /** Told to open; a drawer already opening or open goes on from where it is. */
-  open(): void {
-    this.openedAt ??= performance.now();
+  /**
+   * Told to open; a drawer already opening or open goes on from where it is. `moveMs` is 0 where the
+   * drawer moves at once (reduced motion).
+   */
+  open(moveMs = DRAWER_MOVE_MS): void {
+    if (this.openedAt !== null) return;
+    this.openedAt = performance.now();
+    this.moveMs = moveMs;
   }
 
   /** Told to close: from now on it is no longer open, even before its movement starts. */
@@ -122,16 +133,17 @@ export function HomeScreen() {
     [restore],
   );
 
+  const reduceMotion = useReducedMotion();
   const onMenuTap = useCallback(() => {
     if (drawerKey.isOpen()) {
       drawerKey.close();
       setDrawerOpen(false);
     } else {
       // Still opening counts as closed: the container is told to open and goes on opening.
-      drawerKey.open();
+      drawerKey.open(reduceMotion ? 0 : DRAWER_MOVE_MS);
       setDrawerOpen(true);
     }
-  }, [drawerKey]);
+  }, [drawerKey, reduceMotion]);
 
   const onItemClick = useCallback(
     async (url: string) => {
@@ -146,19 +158,30 @@ export function HomeScreen() {
     [drawerKey],
   );
 
+  const closeMenu = useCallback(() => {
+    drawerKey.close();
+    setDrawerOpen(false);
+  }, [drawerKey]);
+  const panel = useRef<View>(null);
+  const mainArea = useRef<View>(null);
+  useMenuModal({ open: isDrawerOpen, close: closeMenu, panel, mainArea });
+  const instantDrawer = useInstantDrawer(reduceMotion);
+
   const main = useMemo(
     () => (
       // The screen's own player state, created at the player screen's first lookup, once per home screen.
-      <ScopeProvider entries={[created(RadioNotifier, () => new RadioNotifier())]}>
-        <RadioPlayerScreen onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
-      </ScopeProvider>
+      <View ref={mainArea} style={styles.page}>
+        <ScopeProvider entries={[created(RadioNotifier, () => new RadioNotifier())]}>
+          <RadioPlayerScreen onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
+        </ScopeProvider>
+      </View>
     ),
     [onMenuTap, isDrawerOpen],
   );
 
   return (
     <GestureDetector gesture={bottomEdgeSwipe}>
-      <View style={styles.page}>
+      <View style={styles.page} {...instantDrawer}>
         <BlurredBackgroundWithImage>
           <Drawer
             open={isDrawerOpen}
@@ -175,7 +198,11 @@ export function HomeScreen() {
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
             renderDrawerContent={() => (
-              <_SliderView onItemClick={(url) => void onItemClick(url)} hidden={!isDrawerOpen} />
+              <_SliderView
+                onItemClick={(url) => void onItemClick(url)}
+                hidden={!isDrawerOpen}
+                panel={panel}
+              />
             )}
           >
             {main}
@@ -259,10 +286,12 @@ function useNoInternetDialogs() {
 function _SliderView({
   onItemClick,
   hidden,
+  panel,
 }: {
   onItemClick: (url: string) => void;
   /** Closed: out of sight, and out of reach of screen readers and the keyboard too. */
   hidden: boolean;
+  panel?: RefObject<View | null>;
 }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const top = Math.max(useSafeAreaInsets().top, h(TOP_INSET_FLOOR));
@@ -271,28 +300,33 @@ function _SliderView({
   const logoBox = { width: h(60), height: h(60), borderRadius: h(10) };
   return (
     <View
+      ref={panel}
       role="navigation"
       aria-label="Menu"
-      aria-hidden={hidden}
+      {...inertProps(hidden)}
       style={[styles.sliderView, { marginTop: top }]}
     >
       <View style={[styles.header, { paddingTop: top }]}>
         <View style={[styles.logoShadow, logoBox]}>
-          <PictureView picture={LOGO} label="Velmora" style={logoBox} />
+          {/* The name beside it says it: the logo is decoration. */}
+          <PictureView picture={LOGO} style={logoBox} />
         </View>
         <View style={{ height: AppLayout.getWidth(25) }} />
-        <Text style={[styles.appName, { fontSize: AppLayout.getFontSize(28) }]}>Velmora</Text>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[styles.appName, { fontSize: AppLayout.getFontSize(28) }]}
+        >
+          Velmora
+        </Text>
       </View>
       <View style={{ height: AppLayout.getHeight(20) }} />
-      <View style={styles.rows} accessibilityRole="menu">
+      {/* A plain list of links: Tab and Enter are all it takes. */}
+      <View style={styles.rows} role="list">
         {menuItems.map((menu) => (
-          <_SliderMenuItem
-            key={menu.title}
-            title={menu.title}
-            url={menu.url}
-            onItemClick={onItemClick}
-            focusable={!hidden}
-          />
+          <View key={menu.title} role="listitem">
+            <_SliderMenuItem title={menu.title} url={menu.url} onItemClick={onItemClick} />
+          </View>
         ))}
       </View>
       <View style={{ height: AppLayout.getHeight(65) }} />
@@ -304,18 +338,15 @@ type SliderMenuItemProps = {
   title: string;
   url: string;
   onItemClick: (url: string) => void;
-  /** False while the drawer is closed: hiding the panel from screen readers leaves Tab reaching it. */
-  focusable: boolean;
 };
 
-/** One row of the side menu: the whole row is the tap target. */
-function _SliderMenuItem({ title, url, onItemClick, focusable }: SliderMenuItemProps) {
+/** One row of the side menu: the whole row is the tap target; it opens a page, so it is a link. */
+function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   useLayoutScale();
   return (
     <Pressable
-      tabIndex={focusable ? 0 : -1}
-      accessibilityRole="menuitem"
+      accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => onItemClick(url)}
       android_ripple={{ color: '#FFFFFF33' }}

@@ -1,14 +1,13 @@
 // Web: Space toggles play/pause unless something that types or presses with Space has the focus.
 import { useEffect, useEffectEvent } from 'react';
 
-/** Focused elements that answer Space themselves. */
+/** Focused elements that answer Space themselves: every control; only the page itself does not. */
 function takesSpace(element: Element | null): boolean {
-  if (element === null) return false;
-  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  if (element === null || element === document.body) return false;
+  if (element instanceof HTMLElement && (element.isContentEditable || element.tabIndex >= 0))
+    return true;
   const tag = element.tagName;
-  if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || tag === 'BUTTON') return true;
-  const role = element.getAttribute('role');
-  return role === 'button' || role === 'slider' || role === 'textbox' || role === 'link';
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || tag === 'BUTTON';
 }
 
 export function useSpaceToggle(toggle: () => void): void {

@@ -3,12 +3,14 @@
 // back (`back_rules.ts`), a sideways drag (a manual pan that gives way when a slider claims the touch,
 // `controls/touch_claim.ts`) and, on the web, Space.
 import { useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { inertProps } from '../../controls/inert';
+import { moveFocus } from '../../controls/move_focus';
 import { TouchClaimContext } from '../../controls/touch_claim';
 import { ImageUrlNotifier } from '../../notifier/image_url_notifier';
 import { RadioNotifier } from '../../notifier/radio_notifier';
@@ -19,6 +21,7 @@ import { reportError } from '../../utils/report_error';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
 import { scaledAsset, useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
+import { HiddenHeading } from '../../views/visually_hidden';
 import { backAction } from './back_rules';
 import { MenuDrag } from '../home/menu_drag';
 import { useSpaceToggle } from './player_keys';
@@ -58,18 +61,29 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
   // Covers found by this player state's lookup go to the backdrop everyone sees.
   useEffect(() => radio.attachBackdrop(backdrop), [radio, backdrop]);
   usePlayerBack(radio, onMenuTap, isDrawerOpen);
-  useSpaceToggle(() => radio.togglePlayer());
+  const focused = useIsFocused();
+  // Not while the menu lies over the screen, nor from under the timer screen.
+  useSpaceToggle(() => {
+    if (focused && !isDrawerOpen) radio.togglePlayer();
+  });
   const { drag, claim } = useMenuDrag(onMenuTap);
+  const menuButton = useMenuButtonFocus(isDrawerOpen);
+  // While the menu is open only the menu button (its visible way to close) stays in use.
+  const behindMenu = inertProps(isDrawerOpen);
 
   return (
     <TouchClaimContext.Provider value={claim}>
       <GestureDetector gesture={drag}>
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
+            <View {...behindMenu}>
+              <HiddenHeading text="Now playing" />
+            </View>
             {/* Its free space takes no taps: only what it holds does. */}
             <View
               pointerEvents="box-none"
               style={[styles.middle, { top: h(80), bottom: h(180), paddingVertical: h(30) }]}
+              {...behindMenu}
             >
               {artworkReady && <PlayerRecord reduceMotion={reduceMotion} />}
               {artworkReady && <PlayerVisualizer reduceMotion={reduceMotion} />}
@@ -85,11 +99,13 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
                   gap: h(20),
                 },
               ]}
+              {...behindMenu}
             >
               <TimerControl />
               {controlsReady && <VolumeRow />}
             </View>
             <Pressable
+              ref={menuButton}
               accessibilityRole="button"
               accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
               onPress={onMenuTap}
@@ -97,6 +113,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
               style={[styles.menuButton, { top: topInset, padding: h(15) }]}
             >
               <PictureView
+                icon
                 testID="menu-icon"
                 picture={scaledAsset(
                   isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
@@ -108,6 +125,17 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
       </GestureDetector>
     </TouchClaimContext.Provider>
   );
+}
+
+/** The menu button gets the focus back when the menu closes, however it closed. */
+function useMenuButtonFocus(isDrawerOpen: boolean) {
+  const button = useRef<View>(null);
+  const wasOpen = useRef(isDrawerOpen);
+  useEffect(() => {
+    if (wasOpen.current && !isDrawerOpen) moveFocus(button.current);
+    wasOpen.current = isDrawerOpen;
+  }, [isDrawerOpen]);
+  return button;
 }
 
 /** While this screen's page is on top: back closes the drawer, leaves when paused, hides when playing. */

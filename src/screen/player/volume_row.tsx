@@ -1,8 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinearSlider } from '../../controls/linear_slider';
+import { moveLostFocus } from '../../controls/move_focus';
 import { RadioNotifier } from '../../notifier/radio_notifier';
+import { TimerNotifier } from '../../notifier/timer_notifier';
 import { useRead, useWatch } from '../../scope/react';
 import { AppLayout } from '../../utils/app_layout';
 import { CustomSliderThumbShape } from '../../views/custom_slider_thumb_shape';
@@ -32,7 +34,7 @@ export function VolumeRow() {
 function VolumeIcon() {
   const volume = useWatch(RadioNotifier, (r) => r.volume);
   useLayoutScale();
-  return <PictureView testID="volume-icon" picture={scaledAsset(volumeIcon(volume))} />;
+  return <PictureView icon testID="volume-icon" picture={scaledAsset(volumeIcon(volume))} />;
 }
 
 function VolumeSlider() {
@@ -63,9 +65,11 @@ function VolumeSlider() {
 export function PlayPauseButton() {
   const radio = useRead(RadioNotifier);
   const offersPause = useWatch(RadioNotifier, (r) => r.offersPause);
+  const button = useFocusAtTimeUp();
   useLayoutScale();
   return (
     <Pressable
+      ref={button}
       testID="play-pause"
       accessibilityRole="button"
       accessibilityLabel={offersPause ? 'Pause' : 'Play'}
@@ -74,12 +78,26 @@ export function PlayPauseButton() {
       style={[styles.playButton, { width: w(48), height: w(48) }]}
     >
       <PictureView
+        icon
         picture={scaledAsset(
           offersPause ? 'assets/images/ic_radio_pause.svg' : 'assets/images/ic_radio_play.svg',
         )}
       />
     </Pressable>
   );
+}
+
+/** The countdown's end takes its "Stop timer" away: the focus goes to Play, which then resumes. */
+function useFocusAtTimeUp() {
+  const button = useRef<View>(null);
+  const timesUp = useWatch(TimerNotifier, (t) => t.timesUp);
+  const seen = useRef(timesUp);
+  useEffect(() => {
+    if (timesUp === seen.current) return;
+    seen.current = timesUp;
+    moveLostFocus(button.current);
+  }, [timesUp]);
+  return button;
 }
 
 const styles = StyleSheet.create({

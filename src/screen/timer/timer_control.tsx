@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdsCallBack } from '../../ads/ads_callback';
+import { moveFocus } from '../../controls/move_focus';
 import { openTimerThroughGate } from './interstitial_gate';
 import { TimerNotifier } from '../../notifier/timer_notifier';
 import { useScope, useWatch } from '../../scope/react';
@@ -29,6 +30,7 @@ export function TimerControl() {
   useLayoutScale();
   // Changes with the scale alone, so the memo below follows a new window or text size.
   const gap = w(10);
+  const control = useFocusOnReturn();
   /** "Set Timer" tapped: the interstitial gate, then the timer screen over the player. */
   const onSetTimerTap = useCallback(
     () => void openTimerThroughGate(scope, () => navigation.push(TIMER_ROUTE)),
@@ -38,6 +40,7 @@ export function TimerControl() {
   const setTimer = useMemo(
     () => (
       <Pressable
+        ref={control}
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
         onPress={onSetTimerTap}
@@ -46,12 +49,12 @@ export function TimerControl() {
           { borderRadius: w(29), paddingHorizontal: w(13), paddingVertical: w(10) },
         ]}
       >
-        <PictureView picture={scaledAsset(TIMER_ICON)} />
+        <PictureView picture={scaledAsset(TIMER_ICON)} icon />
         <View style={{ width: gap }} />
         <Text style={[styles.setTimerText, { fontSize: fontSize(18) }]}>Set Timer</Text>
       </Pressable>
     ),
-    [onSetTimerTap, gap],
+    [onSetTimerTap, gap, control],
   );
   if (!running) return setTimer;
   const left = timer.remaining.inSeconds;
@@ -69,16 +72,38 @@ export function TimerControl() {
       </View>
       {timer.totalSeconds > 0 && <_Progress value={left} total={timer.totalSeconds} />}
       <Pressable
+        ref={control}
         accessibilityRole="button"
         accessibilityLabel="Stop timer"
         onPress={() => timer.stopTimer()}
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
         style={{ padding: w(8) }}
       >
-        <PictureView picture={scaledAsset(CROSS_ICON)} />
+        <PictureView picture={scaledAsset(CROSS_ICON)} icon />
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Back from the timer screen, the focus goes to this control: "Set Timer" again, or "Stop timer" of the
+ * countdown just started (the start and the return come in either order, so it waits for both).
+ */
+function useFocusOnReturn() {
+  const control = useRef<View>(null);
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  // Before the page's next frame, so the focus never stays inside the timer page as it is hidden.
+  useLayoutEffect(() => {
+    const returned = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!returned) return;
+    moveFocus(control.current);
+    // Once more when the countdown's controls have replaced "Set Timer".
+    const later = setTimeout(() => moveFocus(control.current), 0);
+    return () => clearTimeout(later);
+  }, [focused]);
+  return control;
 }
 
 /** How much of the countdown is left: a bar that shrinks from full to empty; it takes no input. */
@@ -88,6 +113,8 @@ function _Progress({ value, total }: { value: number; total: number }) {
     <View
       testID="timer-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel="Time left"
+      aria-valuetext={`${Math.round(fraction * 100)} percent left`}
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={value}

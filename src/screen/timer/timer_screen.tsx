@@ -1,10 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerSlot } from './banner_slot';
 import { CircularSlider } from '../../controls/circular_slider';
 import type { SweepStop } from '../../controls/circular_slider_geometry';
+import { useEscapeKey } from '../../controls/escape_key';
+import { moveFocus } from '../../controls/move_focus';
 import { TimerNotifier } from '../../notifier/timer_notifier';
 import { appTask } from '../../platform/app_task';
 import { useWatch } from '../../scope/react';
@@ -12,6 +14,7 @@ import { AppLayout } from '../../utils/app_layout';
 import { Styles } from '../../utils/app_style';
 import { Duration, DurationExtension } from '../../utils/duration_extension';
 import { BlurredBackgroundWithImage } from '../../views/blurred_background';
+import { HiddenHeading } from '../../views/visually_hidden';
 import { useLayoutScale } from '../../views/layout_scale';
 
 import type { RootStackNavigation } from '../routes';
@@ -28,14 +31,24 @@ const PICKER_GRADIENT: readonly SweepStop[] = [
   { angle: 180, color: Styles.gradientColors1[1] ?? 0 },
 ];
 
-const spokenDuration = (seconds: number) => {
-  const duration = Duration.seconds(seconds);
-  return `${DurationExtension.formatHour(duration)} hr ${DurationExtension.formatMin(duration)} min`;
+const counted = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
+
+/** The picker's value as words: "5 minutes", "1 hour 20 minutes", "2 hours" (seconds are not shown). */
+export const spokenDuration = (seconds: number) => {
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc((seconds % 3600) / 60);
+  if (hours === 0) return counted(minutes, 'minute');
+  return minutes === 0
+    ? counted(hours, 'hour')
+    : `${counted(hours, 'hour')} ${counted(minutes, 'minute')}`;
 };
 
 /** The sleep-timer screen: pick a duration on the ring, then start (or stop) the countdown. */
 export function TimerView() {
-  usePopOnBack();
+  const goBack = usePopOnBack();
+  const focused = useIsFocused();
+  // Escape goes back as the back press does.
+  useEscapeKey(goBack, focused);
   const viewModel = useWatch(TimerNotifier);
   const running = viewModel.isRunning;
   useLayoutScale();
@@ -47,6 +60,7 @@ export function TimerView() {
     () => (
       <View role="region" aria-label="Sleep timer" style={styles.screen}>
         <BlurredBackgroundWithImage>
+          <HiddenHeading text="Sleep timer" />
           <View style={styles.column}>
             <View style={{ height: gapAbove }} />
             <View
@@ -83,6 +97,11 @@ function _CircularSlider() {
   const timer = useWatch(TimerNotifier);
   const remaining = timer.remaining;
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  const ring = useRef<View>(null);
+  // The screen opens with the focus on the ring, its first control.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useEffect(() => moveFocus(ring.current), []);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   useLayoutScale();
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
   const onChange = useCallback(
@@ -91,6 +110,7 @@ function _CircularSlider() {
   );
   return (
     <CircularSlider
+      ref={ring}
       testID="timer-picker"
       accessibilityLabel="Timer duration"
       value={remaining.inSeconds}
@@ -146,13 +166,12 @@ const _TimeLeft = memo(function _TimeLeft({ hours, minutes }: { hours: string; m
  * Back pops this page and starts nothing, the browser's back as well as the system's: on the web the
  * page holds one history entry of the app's own, so back closes the timer instead of leaving the app.
  */
-function usePopOnBack() {
+function usePopOnBack(): () => void {
   const navigation = useNavigation();
   const focused = useIsFocused();
-  useEffect(
-    () => (focused ? appTask.holdBack(() => navigation.goBack()) : undefined),
-    [focused, navigation],
-  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEffect(() => (focused ? appTask.holdBack(goBack) : undefined), [focused, goBack]);
+  return goBack;
 }
 
 type ButtonProps = {

@@ -1,0 +1,56 @@
+import { announcement, type Heard } from './announcements';
+
+const paused: Heard = { playing: false, connection: 'ok', artist: 'A', title: 'T', timesUp: 0 };
+const playing: Heard = { ...paused, playing: true };
+
+describe('announcement', () => {
+  it.each<[string, Heard, Partial<Heard>, string]>([
+    ['a new song while playing', playing, { artist: 'B', title: 'U' }, 'U by B'],
+    ['a new song without an artist', playing, { artist: '', title: 'U' }, 'U'],
+    ['a new song while paused says nothing', paused, { artist: 'B', title: 'U' }, ''],
+    ['the same song again says nothing', playing, {}, ''],
+    ['play starts, with the song', paused, { playing: true }, 'Playing. T by A'],
+    [
+      'play starts before any title',
+      { ...paused, title: '', artist: '' },
+      { playing: true },
+      'Playing',
+    ],
+    ['pause', playing, { playing: false }, 'Paused'],
+    ['the stream drops', playing, { playing: false, connection: 'reconnecting' }, 'Reconnecting'],
+    ['a drop bridged by the buffer', playing, { connection: 'reconnecting' }, 'Reconnecting'],
+    [
+      'sound again after a drop',
+      { ...paused, connection: 'reconnecting' },
+      { playing: true, connection: 'ok' },
+      'Back on air. T by A',
+    ],
+    [
+      'back while the buffer bridged',
+      { ...playing, connection: 'reconnecting' },
+      { connection: 'ok' },
+      'Back on air',
+    ],
+    [
+      'pause pressed while reconnecting',
+      { ...paused, connection: 'reconnecting' },
+      { connection: 'ok' },
+      'Paused',
+    ],
+    [
+      'the attempts give up',
+      { ...paused, connection: 'reconnecting' },
+      { connection: 'unreachable' },
+      'Station unreachable',
+    ],
+    [
+      'the timer ends and pauses',
+      playing,
+      { playing: false, timesUp: 1 },
+      'Sleep timer ended. Paused',
+    ],
+    ['the timer ends while paused', paused, { timesUp: 1 }, 'Sleep timer ended'],
+  ])('%s', (_case, before, change, said) => {
+    expect(announcement(before, { ...before, ...change })).toBe(said);
+  });
+});

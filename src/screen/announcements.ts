@@ -1,0 +1,52 @@
+import type { ConnectionStatus } from '../platform/audio_player/types';
+
+/** What a listener hears of the player and the sleep timer: the state the announcements compare. */
+export type Heard = {
+  /** Sound plays. */
+  playing: boolean;
+  connection: ConnectionStatus;
+  artist: string;
+  title: string;
+  /** How many countdowns have run out so far. */
+  timesUp: number;
+};
+
+/** The word for entering each connection state; empty where the play state says enough. */
+const CONNECTION_WORDS: Record<ConnectionStatus, string> = {
+  ok: '',
+  reconnecting: 'Reconnecting',
+  unreachable: 'Station unreachable',
+};
+
+/** "Title by Artist", or whichever of the two the station sends. */
+export function songWords({ artist, title }: Pick<Heard, 'artist' | 'title'>): string {
+  if (title !== '' && artist !== '') return `${title} by ${artist}`;
+  return title || artist;
+}
+
+/**
+ * The one sentence a screen reader hears for what changed between two moments, or '' for nothing worth
+ * saying (a paused station's titles change silently). Changes that come together make one sentence.
+ */
+export function announcement(before: Heard, after: Heard): string {
+  const said: string[] = [];
+  if (after.timesUp !== before.timesUp) said.push('Sleep timer ended');
+  const recovered = before.connection !== 'ok' && after.connection === 'ok';
+  if (after.connection !== before.connection && CONNECTION_WORDS[after.connection] !== '') {
+    said.push(CONNECTION_WORDS[after.connection]);
+  } else if (recovered && after.playing) {
+    said.push('Back on air');
+  } else if (after.playing !== before.playing) {
+    // Sound lost to an outage is told by the connection's word, not as a pause.
+    if (after.playing) said.push('Playing');
+    else if (after.connection === 'ok') said.push('Paused');
+  } else if (before.connection === 'reconnecting' && recovered) {
+    // Pause pressed while reconnecting: the attempts end and nothing plays.
+    said.push('Paused');
+  }
+  const song = songWords(after);
+  const newSong = song !== songWords(before);
+  const started = after.playing && !before.playing;
+  if (after.playing && song !== '' && (newSong || started)) said.push(song);
+  return said.join('. ');
+}
