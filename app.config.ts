@@ -46,6 +46,11 @@ const RULES: Rule[] = [
     expected: 'an absolute http(s) address or empty',
   },
   {
+    names: ['VELMORA_QUICK_RECONNECT_SECONDS'],
+    accepts: (value) => value === '' || (/^\d{1,5}$/.test(value) && Number(value) > 0),
+    expected: 'a whole number of seconds from 1 to 99999, or empty',
+  },
+  {
     names: ['VELMORA_DEMO_STATION_PORT', 'VELMORA_WEB_PORT'],
     accepts: (value) =>
       value === '' || (/^\d{1,5}$/.test(value) && Number(value) >= 1 && Number(value) <= 65535),
@@ -256,6 +261,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     rapidApiKey: env('VELMORA_RAPIDAPI_KEY'),
     itunesSearchUrl: env('VELMORA_ITUNES_SEARCH_URL'),
     oneSignalAppId: env('VELMORA_ONESIGNAL_APP_ID'),
+    quickReconnectSeconds: env('VELMORA_QUICK_RECONNECT_SECONDS'),
     ads: adSettings,
     // The side menu's links; config.ts fills in the defaults (README).
     menuLinks: {

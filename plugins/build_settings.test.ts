@@ -28,6 +28,7 @@ describe('settings checked at build time', () => {
     ['VELMORA_STREAM_URL', ''],
     ['VELMORA_DEEZER_SEARCH_URL', 'https://deezer.example.com/search'],
     ['VELMORA_ITUNES_SEARCH_URL', ''],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '30'],
     ['VELMORA_DEMO_STATION_PORT', '8791'],
     ['VELMORA_WEB_PORT', '65535'],
   ])('accepts %s = %p', (name, value) => {
@@ -43,6 +44,9 @@ describe('settings checked at build time', () => {
     ['VELMORA_STREAM_URL', 'http://'],
     ['VELMORA_DEEZER_SEARCH_URL', '/deezer/search'],
     ['VELMORA_ITUNES_SEARCH_URL', 'itunes.apple.com/search'],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '0'],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '1e3'],
+    ['VELMORA_QUICK_RECONNECT_SECONDS', '-5'],
     ['VELMORA_DEMO_STATION_PORT', '0'],
     ['VELMORA_DEMO_STATION_PORT', '65536'],
     ['VELMORA_WEB_PORT', '8081; rm -rf /'],

@@ -35,6 +35,19 @@ describe('menu links from the build settings', () => {
   });
 });
 
+describe('the quick reconnect schedule from the build settings', () => {
+  it.each([
+    ['90', 90_000],
+    ['', 0],
+    [undefined, 0],
+    ['1e3', 0],
+    ['-5', 0],
+    [45, 0],
+  ])('reads %p as %p ms (0: the player keeps its own)', (given, expected) => {
+    expect(readConfig({ quickReconnectSeconds: given }).quickReconnectMs).toBe(expected);
+  });
+});
+
 describe('the demo station when no stream is set', () => {
   it.each([
     [{}, 'http://127.0.0.1:8790/demo.mp3'],

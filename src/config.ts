@@ -8,6 +8,8 @@ export type AppConfig = {
   rapidApiKey: string;
   itunesSearchUrl: string;
   oneSignalAppId: string;
+  /** How long the quick reconnect schedule lasts before the slow one, in ms; 0 keeps the player's own. */
+  quickReconnectMs: number;
   ads: AdSettings;
   /** The side menu's six links; an empty one is a row that opens nothing. */
   menuLinks: MenuLinks;
@@ -67,6 +69,12 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** A positive whole number of seconds given as text, or 0. */
+function wholeSeconds(value: unknown): number {
+  const seconds = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 0;
+  return Number.isSafeInteger(seconds) ? seconds : 0;
+}
+
 /** Joins a path to a site given as an address, or gives '' while the site is not set. */
 function onSite(site: string, path: string): string {
   return site === '' ? '' : `${site.replace(/\/+$/, '')}${path}`;
@@ -113,6 +121,7 @@ export function readConfig(settings: unknown): AppConfig {
     rapidApiKey: text(extra.rapidApiKey),
     itunesSearchUrl: text(extra.itunesSearchUrl),
     oneSignalAppId: text(extra.oneSignalAppId),
+    quickReconnectMs: wholeSeconds(extra.quickReconnectSeconds) * 1000,
     ads: readAdSettings(extra.ads),
     menuLinks: readMenuLinks(extra.menuLinks),
   };

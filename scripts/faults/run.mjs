@@ -1,20 +1,34 @@
 // `npm run faults`: plays the exported app against a real Icecast on loopback and breaks things under it,
 // each several times: icecast2 restarts, its source drops, the proxy in front of it drops, the browser goes
-// offline with its connection cut, and 30 quick presses. Prints, per fault: recovered n of n, seconds from
-// the server being back to sound, and page errors. Asserts nothing; FAULT_ROUNDS sets the rounds (20).
+// offline with its connection cut, long outages of the proxy and of the network (past the quick reconnect
+// schedule, which the run's build shortens), 30 quick presses, and the clock changed under a countdown.
+// Each round starts from a known state (playing, with sound) and a failed round does not end the run.
+// Prints a table per fault: recovered n of n, seconds from the server being back to sound, page errors;
+// exits 1 when any round did not recover or a page error was seen.
+// FAULT_ROUNDS sets the rounds (20; the long outages and the clock change run a fifth as often),
+// FAULT_ONLY=proxy runs the faults whose name holds it, FAULT_QUICK_SECONDS the build's quick schedule
+// (30), FAULT_LONG_SECONDS the long outages (90).
 import { createServer, connect } from 'node:net';
+import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
 import { e2e } from '../bench/e2e_support.mjs';
 import { CLOCK_CHANGE, clockChangeRound } from './clock_change.mjs';
 
+// Loaded through the TypeScript hook that e2e_support installs.
+const { runFaults, summarize } = createRequire(import.meta.url)('./rounds.ts');
+
 const ROUNDS = Number(process.env.FAULT_ROUNDS) || 20;
-const ONLY = process.env.FAULT_ONLY; // e.g. "proxy" to run one kind
+const LONG_ROUNDS = Math.max(1, Math.round(ROUNDS / 5));
+const ONLY = process.env.FAULT_ONLY;
+const QUICK_SECONDS = Number(process.env.FAULT_QUICK_SECONDS) || 30;
+const LONG_SECONDS = Number(process.env.FAULT_LONG_SECONDS) || 90;
 const MOUNT = '/live.mp3';
 const SOURCE = { title: 'Velmora Faults - Tone', bitrate: 64 };
-// Give up on a round after this long without sound.
+// A round fails after this long without sound.
 const RECOVERY_LIMIT_MS = 60_000;
+const STILL_TRYING = 'Station unreachable — still trying';
 
 /** A TCP relay in front of Icecast that can go away and come back on the same port. */
 async function startRelay(target) {
@@ -47,189 +61,278 @@ async function startRelay(target) {
   return { origin: `http://127.0.0.1:${port}`, up, down };
 }
 
-const median = (values) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-let icecast = await e2e.startIcecast({ burstSize: 8_192 });
-let source = await icecast.startSource(MOUNT, SOURCE);
-const relay = await startRelay(() => icecast);
-const dir = await e2e.exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
-const app = await e2e.startAppServer({ dir, proxies: { '/radio': relay.origin } });
-const browser = await chromium.launch({
-  executablePath: e2e.chromiumPath,
-  args: e2e.chromiumArgs,
-  headless: true,
-});
-const context = await browser.newContext();
-const page = await context.newPage();
+const cleanups = [];
 const pageErrors = [];
-page.on('pageerror', (error) => pageErrors.push(error.message));
-await e2e.installAudioProbe(page);
-await e2e.openApp(page, app.url('/'));
+let rows = [];
+let exitCode = 1;
+try {
+  let icecast = await e2e.startIcecast({ burstSize: 8_192 });
+  cleanups.push(() => icecast.stop());
+  let source = await icecast.startSource(MOUNT, SOURCE);
+  const relay = await startRelay(() => icecast);
+  cleanups.push(() => relay.down());
+  const dir = await e2e.exportWebApp({
+    VELMORA_STREAM_URL: `/radio${MOUNT}`,
+    VELMORA_QUICK_RECONNECT_SECONDS: String(QUICK_SECONDS),
+  });
+  const app = await e2e.startAppServer({ dir, proxies: { '/radio': relay.origin } });
+  cleanups.push(() => app.stop());
+  const browser = await chromium.launch({
+    executablePath: e2e.chromiumPath,
+    args: e2e.chromiumArgs,
+    headless: true,
+  });
+  cleanups.push(() => browser.close());
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await e2e.installAudioProbe(page);
+  await e2e.openApp(page, app.url('/'));
 
-const level = () => e2e.soundLevel(page, 100);
-const sounding = async () => (await level()) > e2e.SOUND_THRESHOLD;
-const label = () => page.getByTestId('play-pause').getAttribute('aria-label');
+  const button = page.getByTestId('play-pause');
+  const level = () => e2e.soundLevel(page, 100);
+  const sounding = async () => (await level()) > e2e.SOUND_THRESHOLD;
+  const label = () => button.getAttribute('aria-label');
+  const statusLine = async () => {
+    const line = page.getByTestId('connection-status');
+    return (await line.count()) > 0 ? await line.innerText() : '';
+  };
 
-/** ms from now until sound flows, or null past the limit. */
-async function msToSound() {
-  const start = Date.now();
-  while (Date.now() - start < RECOVERY_LIMIT_MS) {
-    if (await sounding()) return Date.now() - start;
-  }
-  return null;
-}
+  /** ms from now until sound flows, or null past the limit. */
+  const msToSound = async (limitMs = RECOVERY_LIMIT_MS) => {
+    const start = Date.now();
+    while (Date.now() - start < limitMs) {
+      if (await sounding()) return Date.now() - start;
+    }
+    return null;
+  };
+  const untilSilent = async (limitMs = 20_000) => {
+    const start = Date.now();
+    while (Date.now() - start < limitMs) if (!(await sounding())) return true;
+    return false;
+  };
 
-async function untilSilent(limitMs = 20_000) {
-  const start = Date.now();
-  while (Date.now() - start < limitMs) if (!(await sounding())) return true;
-  return false;
-}
+  /**
+   * Each offline round leaves one "No internet connection" dialog: they stack, and a working line
+   * closes none. Their backdrop takes every click, so they are closed (Retry, online: no new one).
+   */
+  const closeDialogs = async () => {
+    const dialogs = page.locator('[aria-modal="true"]');
+    for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
+      // The newest lies on top and is the last in the page.
+      await page.getByRole('button', { name: 'Retry' }).last().click();
+      await e2e.waitFor('the dialog to close', async () => (await dialogs.count()) < open);
+    }
+  };
 
-/**
- * Each offline round leaves one "No internet connection" dialog: they stack, and a working line closes
- * none. Their backdrop takes every click, so they are closed (Retry, online: no new one) before a press.
- */
-async function closeDialogs() {
-  const dialogs = page.locator('[aria-modal="true"]');
-  let closed = 0;
-  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
-    // The newest lies on top and is the last in the page.
-    await page.getByRole('button', { name: 'Retry' }).last().click();
-    await e2e.waitFor('the dialog to close', async () => (await dialogs.count()) < open);
-    closed += 1;
-  }
-  if (closed > 0) console.log(`closed ${closed} "No internet connection" dialogs`);
-}
-
-async function steadySound() {
-  if ((await msToSound()) === null) throw new Error('no sound before the fault');
-  await e2e.sleep(1500);
-}
-
-const faults = {
-  'icecast2 restart': async () => {
-    const port = icecast.port;
-    await icecast.stop();
-    icecast = await e2e.startIcecast({ preferredPort: port, burstSize: 8_192 });
-    source = await icecast.startSource(MOUNT, SOURCE);
-  },
-  'source drop (3 s)': async () => {
-    await source.stop();
-    await e2e.sleep(3000);
-    source = await icecast.startSource(MOUNT, SOURCE);
-  },
-  'proxy drop (8 s)': async () => {
-    await relay.down();
-    await e2e.sleep(8000);
-    await relay.up();
-  },
-  'offline (10 s)': async () => {
-    await context.setOffline(true);
-    // Emulated offline keeps open connections; a network that goes away drops them.
-    app.dropProxied();
-    await e2e.sleep(10_000);
+  /**
+   * The known state every round starts from: playing, with sound. The button is read before any
+   * press: while the app retries it offers Pause, and a blind press would pause.
+   */
+  const prepare = async () => {
     await context.setOffline(false);
-  },
-};
+    await closeDialogs();
+    if ((await label()) === 'Pause' && (await sounding())) return void (await e2e.sleep(1500));
+    if ((await label()) === 'Pause') {
+      await button.click();
+      await e2e.waitFor('the button to offer Play', async () => (await label()) === 'Play');
+    }
+    await button.click();
+    if ((await msToSound()) === null) throw new Error('no sound within 60 s of Play');
+    await e2e.sleep(1500);
+  };
 
-const results = [];
-await page.getByRole('button', { name: 'Play' }).click();
-for (const [name, fault] of Object.entries(faults)) {
-  if (ONLY && !name.includes(ONLY)) continue;
-  const row = { name, recovered: 0, seconds: [], silent: 0, errors: 0 };
-  for (let round = 0; round < ROUNDS; round += 1) {
-    await steadySound();
-    const errorsBefore = pageErrors.length;
+  /**
+   * Breaks the stream with `fault` (which resolves once the server is back) and times the sound's
+   * return. `check`, when given, runs once sound is back and may fail the round with its note.
+   */
+  const breakAndRecover = async (fault, check) => {
     const faultDone = fault();
     // Only a fault that took the sound away tests the recovery.
     const silenced = await untilSilent(12_000);
-    await faultDone;
+    const during = await faultDone;
     const took = await msToSound();
-    row.silent += silenced ? 1 : 0;
-    if (took !== null) {
-      row.recovered += 1;
-      row.seconds.push(took / 1000);
+    if (took === null)
+      return {
+        recovered: false,
+        silenced,
+        note: `no sound within 60 s${during ? `; ${during}` : ''}`,
+      };
+    const outcome = { recovered: true, seconds: took / 1000, silenced };
+    const found = check
+      ? await check().catch((error) => ({ ok: false, note: String(error.message).split('\n')[0] }))
+      : null;
+    const notes = [silenced ? '' : 'sound never stopped', during, found?.note].filter(Boolean);
+    return { ...outcome, recovered: found?.ok ?? true, note: notes.join('; ') || undefined };
+  };
+
+  /**
+   * A long outage: a while into it (past the quick schedule, when the outage is long enough) the screen
+   * says what is happening and the button still offers Pause.
+   */
+  const longOutage = (down, back) => async () => {
+    const lookAt = Math.min(QUICK_SECONDS + 15, LONG_SECONDS - 5);
+    const expected = lookAt > QUICK_SECONDS ? STILL_TRYING : 'Reconnecting…';
+    await down();
+    await e2e.sleep(lookAt * 1000);
+    const seen = { status: await statusLine(), label: await label() };
+    await e2e.sleep((LONG_SECONDS - lookAt) * 1000);
+    await back();
+    const told = seen.status === expected && seen.label === 'Pause';
+    return told ? '' : `during the outage: "${seen.status}", button ${seen.label}`;
+  };
+
+  /** After a long outage: the next in-stream title shows, and Pause then Play sounds within 3 s. */
+  let titles = 0;
+  const afterLongOutage = async () => {
+    titles += 1;
+    // The offline outage left a "No internet connection" dialog over the button.
+    await closeDialogs();
+    const song = `Back ${titles}`;
+    await icecast.setTitle(MOUNT, `Velmora Faults - ${song}`);
+    const shown = page.getByTestId('song-title');
+    let titleShown = false;
+    try {
+      await e2e.waitFor('the next title', async () => (await shown.innerText()) === song, 20_000);
+      titleShown = true;
+    } catch {
+      // reported below
     }
-    row.errors += pageErrors.length - errorsBefore;
-    const shown = took === null ? 'no sound' : `${(took / 1000).toFixed(1)} s`;
-    console.log(`${name} #${round + 1}: ${shown}${silenced ? '' : ' (sound never stopped)'}`);
-    if (took === null) {
-      await closeDialogs();
-      await page.getByTestId('play-pause').click(); // start the next round afresh
-    }
-  }
-  results.push(row);
-}
+    await button.click(); // Pause
+    await e2e.waitFor('the button to offer Play', async () => (await label()) === 'Play');
+    await untilSilent(5000);
+    await button.click(); // Play
+    const replay = await msToSound(10_000);
+    const ok = titleShown && replay !== null && replay <= 3000;
+    const replayShown = replay === null ? 'none' : `${(replay / 1000).toFixed(1)} s`;
+    return {
+      ok,
+      note: `title ${titleShown ? 'shown' : 'NOT shown'}, Pause-Play to sound ${replayShown}`,
+    };
+  };
 
-// 30 presses at random gaps of 0-150 ms: afterwards one stream at most, and the label tells the truth.
-const listeners = async () => {
-  const found = (await icecast.status()).icestats.source;
-  const list = found === undefined ? [] : Array.isArray(found) ? found : [found];
-  return Number(list.find((m) => new URL(m.listenurl).pathname === MOUNT)?.listeners ?? 0);
-};
-let pressesAgree = 0;
-const pressRounds =
-  ONLY && !'30 quick presses'.includes(ONLY) ? 0 : Math.max(1, Math.round(ROUNDS / 4));
-if (pressRounds > 0) await closeDialogs();
-for (let round = 0; round < pressRounds; round += 1) {
-  for (let press = 0; press < 30; press += 1) {
-    await page.getByTestId('play-pause').click();
-    await e2e.sleep(Math.random() * 150);
-  }
-  await e2e.sleep(3000);
-  if ((await label()) === 'Play') await page.getByTestId('play-pause').click();
-  await e2e.sleep(3000);
-  const seen = { label: await label(), sound: await sounding(), streams: await listeners() };
-  const ok = seen.label === 'Pause' && seen.sound && seen.streams === 1;
-  pressesAgree += ok ? 1 : 0;
-  console.log(`30 quick presses #${round + 1}: ${JSON.stringify(seen)}`);
-}
+  const listeners = async () => {
+    const found = (await icecast.status()).icestats.source;
+    const list = found === undefined ? [] : Array.isArray(found) ? found : [found];
+    return Number(list.find((m) => new URL(m.listenurl).pathname === MOUNT)?.listeners ?? 0);
+  };
 
-// The clock set back and ahead under a running countdown: a minute each, so fewer rounds.
-const clockRounds = ONLY && !CLOCK_CHANGE.includes(ONLY) ? 0 : Math.max(1, Math.round(ROUNDS / 5));
-const clockRow = { recovered: 0, ended: [], errors: 0 };
-for (let round = 0; round < clockRounds; round += 1) {
-  const outcome = await clockChangeRound({ browser, e2e, appUrl: app.url('/') });
-  clockRow.recovered += outcome.recovered ? 1 : 0;
-  if (outcome.endedAfter !== undefined) clockRow.ended.push(outcome.endedAfter);
-  clockRow.errors += outcome.errors.length;
-  pageErrors.push(...outcome.errors);
-  console.log(
-    `${CLOCK_CHANGE} #${round + 1}: ${outcome.recovered ? 'ok' : 'NOT RECOVERED'}, ${outcome.detail}`,
-  );
-}
+  // The fault table: each entry a name, its rounds and one self-contained round.
+  const faults = [
+    {
+      name: 'icecast2 restart',
+      rounds: ROUNDS,
+      round: () =>
+        breakAndRecover(async () => {
+          const port = icecast.port;
+          await icecast.stop();
+          icecast = await e2e.startIcecast({ preferredPort: port, burstSize: 8_192 });
+          source = await icecast.startSource(MOUNT, SOURCE);
+        }),
+    },
+    {
+      name: 'source drop (3 s)',
+      rounds: ROUNDS,
+      round: () =>
+        breakAndRecover(async () => {
+          await source.stop();
+          await e2e.sleep(3000);
+          source = await icecast.startSource(MOUNT, SOURCE);
+        }),
+    },
+    {
+      name: 'proxy drop (8 s)',
+      rounds: ROUNDS,
+      round: () =>
+        breakAndRecover(async () => {
+          await relay.down();
+          await e2e.sleep(8000);
+          await relay.up();
+        }),
+    },
+    {
+      name: 'offline (10 s)',
+      rounds: ROUNDS,
+      round: () =>
+        breakAndRecover(async () => {
+          await context.setOffline(true);
+          // Emulated offline keeps open connections; a network that goes away drops them.
+          app.dropProxied();
+          await e2e.sleep(10_000);
+          await context.setOffline(false);
+        }),
+    },
+    {
+      name: `proxy away (${LONG_SECONDS} s)`,
+      rounds: LONG_ROUNDS,
+      round: () =>
+        breakAndRecover(
+          longOutage(
+            () => relay.down(),
+            () => relay.up(),
+          ),
+          afterLongOutage,
+        ),
+    },
+    {
+      name: `offline (${LONG_SECONDS} s)`,
+      rounds: LONG_ROUNDS,
+      round: () =>
+        breakAndRecover(
+          longOutage(
+            async () => {
+              await context.setOffline(true);
+              app.dropProxied();
+            },
+            () => context.setOffline(false),
+          ),
+          afterLongOutage,
+        ),
+    },
+    {
+      // 30 presses at random gaps of 0-150 ms: afterwards one stream at most, and the label tells the truth.
+      name: '30 quick presses',
+      rounds: Math.max(1, Math.round(ROUNDS / 4)),
+      round: async () => {
+        for (let press = 0; press < 30; press += 1) {
+          await button.click();
+          await e2e.sleep(Math.random() * 150);
+        }
+        await e2e.sleep(3000);
+        if ((await label()) === 'Play') await button.click();
+        await e2e.sleep(3000);
+        const seen = { label: await label(), sound: await sounding(), streams: await listeners() };
+        const ok = seen.label === 'Pause' && seen.sound && seen.streams === 1;
+        return { recovered: ok, note: JSON.stringify(seen) };
+      },
+    },
+    {
+      // The clock set back and ahead under a running countdown, in a page of its own: a minute each.
+      name: CLOCK_CHANGE,
+      rounds: LONG_ROUNDS,
+      round: async () => {
+        const outcome = await clockChangeRound({ browser, e2e, appUrl: app.url('/') });
+        pageErrors.push(...outcome.errors);
+        return { recovered: outcome.recovered, note: outcome.detail };
+      },
+    },
+  ].filter((fault) => !ONLY || fault.name.includes(ONLY));
 
-console.log(`\nFaults against the exported app, Icecast on loopback, ${ROUNDS} rounds each`);
-for (const row of results) {
-  const s = row.seconds;
   console.log(
-    `  ${row.name.padEnd(20)} recovered ${row.recovered}/${ROUNDS}   seconds to sound after the` +
-      ` server is back: median ${median(s).toFixed(1)}, max ${Math.max(...s).toFixed(1)}` +
-      `   silenced ${row.silent}/${ROUNDS}   page errors ${row.errors}`,
+    `Faults against the exported app, Icecast on loopback, ${ROUNDS} rounds each (long outages ${LONG_ROUNDS};` +
+      ` quick reconnect schedule ${QUICK_SECONDS} s)`,
   );
+  rows = await runFaults(faults, { prepare, pageErrors: () => pageErrors.length });
+  exitCode = 0;
+} catch (error) {
+  console.log(`The fault run stopped: ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  const { lines, ok } = summarize(rows, pageErrors);
+  for (const line of lines) console.log(line);
+  if (!ok) exitCode = 1;
+  for (const cleanup of cleanups.reverse())
+    await Promise.resolve()
+      .then(cleanup)
+      .catch(() => undefined);
 }
-if (pressRounds > 0) {
-  console.log(
-    `  30 quick presses     one stream, label and sound agree: ${pressesAgree}/${pressRounds}`,
-  );
-}
-if (clockRounds > 0) {
-  console.log(
-    `  ${CLOCK_CHANGE.padEnd(20)} recovered ${clockRow.recovered}/${clockRounds}   countdown of 60 s` +
-      ` ended after: median ${median(clockRow.ended).toFixed(1)} s, max ${Math.max(...clockRow.ended).toFixed(1)} s` +
-      `   page errors ${clockRow.errors}`,
-  );
-}
-console.log(
-  `  page errors in all: ${pageErrors.length}${pageErrors.length ? ` (${pageErrors[0]})` : ''}`,
-);
-
-await browser.close();
-await app.stop();
-await relay.down().catch(() => undefined);
-await icecast.stop();
-process.exit(0);
+process.exit(exitCode);

@@ -190,15 +190,19 @@ describe('RadioNotifier connection status', () => {
     expect(radio).toMatchObject({ isPlaying: false, connectionStatus: 'ok', offersPause: false });
   });
 
-  it('offers Play once the station is unreachable, and a press clears the status at once', async () => {
+  it('still offers Pause once the station is unreachable, and the press ends the slow attempts', async () => {
     const radio = new RadioNotifier();
     await settle();
+    radio.togglePlayer();
+    fakeAudioService.emitPlaying(false);
     fakeAudioService.emitConnection('unreachable');
     fakeAudioService.emitConnection('lost'); // not a status: dropped
-    expect(radio).toMatchObject({ connectionStatus: 'unreachable', offersPause: false });
+    expect(radio).toMatchObject({ connectionStatus: 'unreachable', offersPause: true });
     radio.togglePlayer();
-    expect(fakeAudioService.calls).toContainEqual({ op: 'play' });
-    expect(radio).toMatchObject({ isPlaying: true, connectionStatus: 'ok' });
+    expect(fakeAudioService.calls.filter((c) => c.op !== 'setStation').at(-1)).toEqual({
+      op: 'pause',
+    });
+    expect(radio).toMatchObject({ isPlaying: false, connectionStatus: 'ok', offersPause: false });
   });
 });
 

@@ -140,9 +140,12 @@ export class RadioNotifier extends Observable {
     this.notifyListeners();
   }
 
-  /** The play/pause control offers Pause while sound plays and while the stream is asked for again. */
+  /**
+   * The play/pause control offers Pause while sound plays and while the stream is asked for again,
+   * quickly or, once the station is unreachable, slowly.
+   */
   get offersPause(): boolean {
-    return this.isPlaying || this.connectionStatus === 'reconnecting';
+    return this.isPlaying || this.connectionStatus !== 'ok';
   }
 
   /**
@@ -150,7 +153,7 @@ export class RadioNotifier extends Observable {
    * reconnecting (no sound yet) the press is a pause that ends the attempts.
    */
   togglePlayer(): void {
-    if (!this.isPlaying && this.connectionStatus === 'reconnecting') {
+    if (!this.isPlaying && this.connectionStatus !== 'ok') {
       void this.radioPlayer.pause().catch(reportError);
       this.connectionStatus = 'ok';
       this.notifyListeners();

@@ -38,10 +38,10 @@ describe('announcement', () => {
       'Paused',
     ],
     [
-      'the attempts give up',
+      'the quick attempts are over and slow ones go on',
       { ...paused, connection: 'reconnecting' },
       { connection: 'unreachable' },
-      'Station unreachable',
+      'Station unreachable, still trying',
     ],
     [
       'the timer ends and pauses',

@@ -15,7 +15,7 @@ export type Heard = {
 const CONNECTION_WORDS: Record<ConnectionStatus, string> = {
   ok: '',
   reconnecting: 'Reconnecting',
-  unreachable: 'Station unreachable',
+  unreachable: 'Station unreachable, still trying',
 };
 
 /** "Title by Artist", or whichever of the two the station sends. */

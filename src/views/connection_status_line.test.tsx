@@ -6,7 +6,7 @@ import { ConnectionStatusLine } from './connection_status_line';
 describe('connection status line', () => {
   it.each<[ConnectionStatus, string | null]>([
     ['reconnecting', 'Reconnecting…'],
-    ['unreachable', 'Station unreachable'],
+    ['unreachable', 'Station unreachable — still trying'],
     ['ok', null],
   ])('for %s says %p', (status, text) => {
     render(<ConnectionStatusLine status={status} />);

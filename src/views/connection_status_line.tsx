@@ -5,7 +5,7 @@ import type { ConnectionStatus } from '../platform/audio_player/types';
 const TEXTS: Record<ConnectionStatus, string> = {
   ok: '',
   reconnecting: 'Reconnecting…',
-  unreachable: 'Station unreachable',
+  unreachable: 'Station unreachable — still trying',
 };
 
 /** The short line under the artist that says why there is no sound; nothing while all is well. */

@@ -7,7 +7,9 @@ import TrackPlayer, {
   TrackType,
 } from 'react-native-track-player';
 
+import { config } from '../../config';
 import { connectivityService } from '../connectivity';
+import { timerService } from '../timer';
 import {
   NativeStreamService,
   type CoverFiles,
@@ -15,6 +17,7 @@ import {
   type TrackPlayerEvents,
   type TrackPlayerLibrary,
 } from './native_stream_service';
+import { reconnectSettings, systemClock } from './reconnect_policy';
 import type { CreateAudioPlayer } from './types';
 
 // The image loader resolves an app picture only from its require() number, never from a resolved URI.
@@ -95,6 +98,11 @@ const service = new NativeStreamService({
     void connectivityService.onChange((state) => {
       if (state !== 'none') listener();
     }),
+  onForeground: (listener) => void timerService.onForeground(listener),
+  // Start-up has applied the build's settings before this file is first imported (index.ts).
+  reconnect: reconnectSettings(config.quickReconnectMs),
+  // Waits measured on the monotonic clock: setting the device's clock moves none of them.
+  clock: { ...systemClock, now: () => timerService.elapsed() },
 });
 
 // The notification's buttons and the headset reach the player through this service, also in background.

@@ -1,7 +1,10 @@
 // Web: the station plays through icecast-metadata-player (MediaSource) on one shared audio element.
+import { config } from '../../config';
+import { timerService } from '../timer';
 import { audioElement } from './audio_output';
 import { createElementEngine } from './element_engine';
 import { browserMediaSession } from './media_session';
+import { reconnectSettings, systemClock } from './reconnect_policy';
 import { parseIcyMetadata } from './stream_title';
 import type { CreateAudioPlayer } from './types';
 import { WebStreamService, type CreateEngine } from './web_stream_service';
@@ -70,6 +73,27 @@ function bufferedAheadMs(): number {
   return Math.max(0, (buffered.end(buffered.length - 1) - element.currentTime) * 1000);
 }
 
+/** A probe that hears nothing in this long counts the server as out of reach. */
+const PROBE_LIMIT_MS = 5000;
+
+/**
+ * Asks for `url` the one way that needs no CORS and drops the answer as soon as it starts: a server
+ * that refuses cross-origin reads still answers it, an address with no server behind it does not.
+ */
+async function answers(url: string): Promise<boolean> {
+  const abort = new AbortController();
+  const limit = setTimeout(() => abort.abort(), PROBE_LIMIT_MS);
+  try {
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(limit);
+    abort.abort(); // a live stream's body would flow on
+  }
+}
+
 let service: WebStreamService | null = null;
 
 /** How long loading the library may wait for an idle moment. */
@@ -91,6 +115,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     pageUrl: () => window.location.href,
     bufferedAheadMs,
     onOnline: (listener) => window.addEventListener('online', listener),
+    onForeground: (listener) => void timerService.onForeground(listener),
+    answers,
+    reconnect: reconnectSettings(config.quickReconnectMs),
+    // Waits measured on the monotonic clock: setting the device's clock moves none of them.
+    clock: { ...systemClock, now: () => timerService.elapsed() },
     mediaSession: browserMediaSession(),
     objectUrls: {
       create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),

@@ -71,6 +71,8 @@ export type NativeStreamDeps = {
   covers: CoverFiles;
   /** Calls `listener` whenever the device's network comes back. */
   onOnline: (listener: () => void) => void;
+  /** Calls `listener` whenever the app comes back to the foreground. */
+  onForeground?: (listener: () => void) => void;
   reconnect?: ReconnectSettings;
   clock?: PolicyClock;
 };
@@ -102,10 +104,6 @@ export class NativeStreamService {
       {
         // A fresh load of the station, so playback joins the stream live.
         attempt: () => void this.enqueue(() => this.reconnect()).catch(() => this.policy.lost()),
-        gaveUp: () => {
-          this.wanted = false;
-          void this.enqueue(() => this.stopPlayer()).catch(() => undefined);
-        },
         status: (status) => {
           this.connectionListeners.tell(status);
         },
@@ -239,7 +237,9 @@ export class NativeStreamService {
       const found = songFromCommon(metadata, [this.headerName, this.station?.title]);
       if (found) this.tellSong(found);
     });
+    // Back online or in the foreground: attempts under way, however slow by then, try at once.
     this.deps.onOnline(() => this.policy.online());
+    this.deps.onForeground?.(() => this.policy.online());
   }
 
   private async start(): Promise<void> {

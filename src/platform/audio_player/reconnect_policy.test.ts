@@ -1,19 +1,31 @@
-import { ReconnectPolicy, type ConnectionStatus } from './reconnect_policy';
+import {
+  RECONNECT_SETTINGS,
+  ReconnectPolicy,
+  reconnectSettings,
+  systemClock,
+  type ConnectionStatus,
+} from './reconnect_policy';
 
 /** A policy whose attempts fail at once unless the test says otherwise; records when each one ran. */
-function setUp({ failing = true } = {}) {
+function setUp({ failing = true, random = (): number => 0.5 } = {}) {
   const start = Date.now();
-  const seen = { attemptsAt: [] as number[], statuses: [] as ConnectionStatus[], gaveUp: 0 };
-  const policy: ReconnectPolicy = new ReconnectPolicy({
-    attempt: () => {
-      seen.attemptsAt.push(Date.now() - start);
-      if (failing) policy.lost();
+  const seen = { attemptsAt: [] as number[], statuses: [] as ConnectionStatus[] };
+  const policy: ReconnectPolicy = new ReconnectPolicy(
+    {
+      attempt: () => {
+        seen.attemptsAt.push(Date.now() - start);
+        if (failing) policy.lost();
+      },
+      status: (status) => seen.statuses.push(status),
     },
-    gaveUp: () => (seen.gaveUp += 1),
-    status: (status) => seen.statuses.push(status),
-  });
+    RECONNECT_SETTINGS,
+    systemClock,
+    random,
+  );
   return { policy, seen };
 }
+
+const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]!);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -59,7 +71,6 @@ describe('ReconnectPolicy schedule', () => {
     seen.attemptsAt = [];
     policy.lost();
     jest.advanceTimersByTime(5 * 60_000);
-    expect(seen.gaveUp).toBe(0);
     expect(policy.status).toBe('reconnecting');
     expect(seen.attemptsAt.length).toBeGreaterThan(10);
   });
@@ -93,19 +104,51 @@ describe('ReconnectPolicy ends', () => {
     expect(seen.attemptsAt).toEqual([1000, 3000, 7000, 15_000, 20_000]);
   });
 
-  it('gives up after ten minutes of failed attempts, not before', () => {
-    const { policy, seen } = setUp();
+  it('after ten minutes of failed attempts calls the station unreachable and goes on every 30-50 s', () => {
+    const draws = [0, 1, 0.5, 0.25];
+    let draw = 0;
+    const { policy, seen } = setUp({ random: () => draws[draw++ % draws.length]! });
     policy.lost();
     jest.advanceTimersByTime(10 * 60_000 - 1);
-    expect(seen.gaveUp).toBe(0);
     expect(policy.status).toBe('reconnecting');
     jest.advanceTimersByTime(30_000);
-    expect(seen.gaveUp).toBe(1);
+    expect(policy.status).toBe('unreachable');
+    const quick = seen.attemptsAt.length;
+    jest.advanceTimersByTime(3 * 60 * 60_000); // hours: the attempts never end by themselves
+    expect(seen.statuses).toEqual(['reconnecting', 'unreachable']);
+    const slow = gaps(seen.attemptsAt.slice(quick - 1));
+    expect(slow.slice(0, 4)).toEqual([30_000, 50_000, 40_000, 35_000]);
+    expect(Math.min(...slow)).toBeGreaterThanOrEqual(30_000);
+    expect(Math.max(...slow)).toBeLessThanOrEqual(50_000);
+  });
+
+  it('keeps the slow cadence from attempt start to attempt start, also for attempts that hang', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.lost();
+    jest.advanceTimersByTime(12 * 60_000); // every attempt hangs until its 15 s limit
+    expect(policy.status).toBe('unreachable');
+    const recent = seen.attemptsAt.filter((at) => at > 11 * 60_000);
+    expect(new Set(gaps(recent))).toEqual(new Set([40_000]));
+  });
+
+  it.each([
+    ['the network comes back', (policy: ReconnectPolicy) => policy.online()],
+    ['Play is pressed anew', (policy: ReconnectPolicy) => (policy.stop(), policy.lost())],
+  ])('tries within a second of the slow cadence when %s', (_, trigger) => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(11 * 60_000);
     expect(policy.status).toBe('unreachable');
     const made = seen.attemptsAt.length;
-    jest.advanceTimersByTime(10 * 60_000);
-    expect(seen.attemptsAt).toHaveLength(made);
-    expect(seen.attemptsAt[made - 1]).toBeGreaterThanOrEqual(10 * 60_000);
+    jest.advanceTimersByTime(5000); // well inside a slow wait
+    trigger(policy);
+    jest.advanceTimersByTime(1000);
+    expect(seen.attemptsAt.length).toBe(made + 1);
+  });
+
+  it('shortens the quick schedule for a build that asks, and keeps it for no or a bad value', () => {
+    expect(reconnectSettings(30_000)).toMatchObject({ quickForMs: 30_000, slowDelayMs: 40_000 });
+    for (const value of [0, -1, NaN]) expect(reconnectSettings(value)).toBe(RECONNECT_SETTINGS);
   });
 });
 
@@ -122,14 +165,22 @@ describe('ReconnectPolicy on the wall clock', () => {
     expect(seen.attemptsAt).toEqual([1000, 22_000]);
   });
 
-  it('gives up by the clock after ten minutes, however few timers fired', () => {
+  it('turns to the slow cadence by the clock after ten minutes, however few timers fired', () => {
     const { policy, seen } = setUp();
     policy.lost();
     jest.advanceTimersByTime(1000);
     jumpClock(11 * 60_000);
     jest.advanceTimersByTime(1000);
     expect(seen.attemptsAt).toHaveLength(2);
-    expect(seen.gaveUp).toBe(1);
     expect(policy.status).toBe('unreachable');
+  });
+
+  it('does not stretch a wait by the hour the clock is set back', () => {
+    const { policy, seen } = setUp();
+    policy.lost();
+    jest.advanceTimersByTime(1000); // the first attempt fails; the next waits 2 s
+    jumpClock(-60 * 60_000);
+    jest.advanceTimersByTime(3000); // the look at the clock across the change counts nothing
+    expect(seen.attemptsAt).toHaveLength(2);
   });
 });

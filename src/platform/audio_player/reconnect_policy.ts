@@ -10,8 +10,14 @@ export type ReconnectSettings = {
   /** Wait before the second attempt; every later wait doubles, up to `maxDelayMs`. */
   backoffStartMs: number;
   maxDelayMs: number;
-  /** Attempts go on at least this long after the loss; the first failure past it gives up. */
-  giveUpAfterMs: number;
+  /**
+   * The quick schedule lasts at least this long after the loss; from the first failure past it the
+   * station counts as unreachable and attempts go on at the slow cadence.
+   */
+  quickForMs: number;
+  /** The slow cadence: one attempt starts this long after the previous one started, give or take the jitter. */
+  slowDelayMs: number;
+  slowJitterMs: number;
   /** An attempt that neither sounds nor fails within this long counts as failed. */
   attemptTimeLimitMs: number;
 };
@@ -20,9 +26,19 @@ export const RECONNECT_SETTINGS: ReconnectSettings = {
   firstDelayMs: 1000,
   backoffStartMs: 2000,
   maxDelayMs: 30_000,
-  giveUpAfterMs: 10 * 60_000,
+  quickForMs: 10 * 60_000,
+  // 30-50 s from one attempt's start to the next: a server back after any outage sounds within a minute,
+  // and many phones left waiting do not knock at the same second.
+  slowDelayMs: 40_000,
+  slowJitterMs: 10_000,
   attemptTimeLimitMs: 15_000,
 };
+
+/** The schedule with the quick part shortened to `quickForMs` (a build setting; 0 or less keeps it). */
+export function reconnectSettings(quickForMs: number): ReconnectSettings {
+  if (!Number.isFinite(quickForMs) || quickForMs <= 0) return RECONNECT_SETTINGS;
+  return { ...RECONNECT_SETTINGS, quickForMs };
+}
 
 /**
  * Waits are checked against the clock at least this often: timers can be held (a phone's screen off)
@@ -46,21 +62,22 @@ export const systemClock: PolicyClock = {
 export type ReconnectHooks = {
   /** Start a fresh request for the stream; the adapter reports the outcome with `sounded` or `lost`. */
   attempt(): void;
-  /** Attempts are over without sound: the adapter stops and shows the station as unreachable. */
-  gaveUp(): void;
   /** The status changed. */
   status(status: ConnectionStatus): void;
 };
 
 /**
  * The one reconnect schedule: a loss while the listener wants sound leads to a first attempt within a
- * second, then waits that double up to a cap, until sound returns, the listener pauses, or the give-up
- * time has passed. A connection that comes back skips the wait.
+ * second, then waits that double up to a cap; once the quick schedule is over, an attempt about every
+ * forty seconds. It ends only when sound returns or the listener pauses. A connection that comes back
+ * (or the app brought to the foreground) skips the wait.
  */
 export class ReconnectPolicy {
   private current: ConnectionStatus = 'ok';
   private lostAt: number | null = null;
   private attempts = 0;
+  /** When the latest attempt started: the slow cadence counts from there. */
+  private attemptAt = 0;
   private timer: unknown = null;
   /** The timer waits to start the next attempt (not to time one out). */
   private waiting = false;
@@ -69,6 +86,8 @@ export class ReconnectPolicy {
     private readonly hooks: ReconnectHooks,
     private readonly settings: ReconnectSettings = RECONNECT_SETTINGS,
     private readonly clock: PolicyClock = systemClock,
+    /** 0 to 1, for the jitter of the slow cadence. */
+    private readonly random: () => number = Math.random,
   ) {}
 
   get status(): ConnectionStatus {
@@ -89,14 +108,22 @@ export class ReconnectPolicy {
     this.clearTimer();
     const now = this.clock.now();
     this.lostAt ??= now;
-    if (this.attempts > 0 && now - this.lostAt >= this.settings.giveUpAfterMs) {
-      this.reset('unreachable');
-      this.hooks.gaveUp();
-      return;
-    }
-    this.setStatus('reconnecting');
+    const slow = this.attempts > 0 && now - this.lostAt >= this.settings.quickForMs;
+    this.setStatus(slow ? 'unreachable' : 'reconnecting');
     this.waiting = true;
-    this.waitUntil(now + this.delayBefore(this.attempts), () => this.attemptNow());
+    // Slow attempts start a cadence apart, however long the last one took to fail.
+    const wait = slow
+      ? Math.max(this.attemptAt + this.slowDelay() - now, this.settings.firstDelayMs)
+      : this.delayBefore(this.attempts);
+    this.waitFor(Math.min(wait, this.settings.slowDelayMs + this.settings.slowJitterMs), () =>
+      this.attemptNow(),
+    );
+  }
+
+  private slowDelay(): number {
+    const { slowDelayMs, slowJitterMs } = this.settings;
+    const spread = Math.min(Math.max(this.random(), 0), 1) * 2 - 1;
+    return slowDelayMs + spread * slowJitterMs;
   }
 
   /** Sound flows again: the next outage starts from the first, short wait. */
@@ -104,9 +131,12 @@ export class ReconnectPolicy {
     this.reset('ok');
   }
 
-  /** The network is back: if attempts are under way, the next one starts at once. */
+  /**
+   * The network is back, or the app came to the foreground: if attempts are under way, a fresh one
+   * starts at once (one begun while the line was down may hang until its time limit).
+   */
   online(): void {
-    if (this.current !== 'reconnecting') return;
+    if (this.current === 'ok') return;
     this.attemptNow();
   }
 
@@ -118,19 +148,27 @@ export class ReconnectPolicy {
   private attemptNow(): void {
     this.clearTimer();
     this.attempts += 1;
+    this.attemptAt = this.clock.now();
     // An attempt that hangs (a server that accepts and never answers) must not end the attempts.
-    this.waitUntil(this.clock.now() + this.settings.attemptTimeLimitMs, () => this.lost());
+    this.waitFor(this.settings.attemptTimeLimitMs, () => this.lost());
     this.hooks.attempt();
   }
 
-  /** Runs `then` once the clock reaches `dueAt`, looking at the clock at least every second. */
-  private waitUntil(dueAt: number, then: () => void): void {
+  /**
+   * Runs `then` once the clock has moved `ms` forward, looking at it at least every second. Only forward
+   * steps count: a clock set back must not stretch a wait without end.
+   */
+  private waitFor(ms: number, then: () => void): void {
+    let last = this.clock.now();
+    let left = ms;
     const check = () => {
-      const left = dueAt - this.clock.now();
+      const now = this.clock.now();
+      left -= Math.max(0, now - last);
+      last = now;
       if (left <= 0) then();
       else this.timer = this.clock.setTimeout(check, Math.min(left, CLOCK_CHECK_MS));
     };
-    this.timer = this.clock.setTimeout(check, Math.min(dueAt - this.clock.now(), CLOCK_CHECK_MS));
+    this.timer = this.clock.setTimeout(check, Math.min(left, CLOCK_CHECK_MS));
   }
 
   private reset(status: ConnectionStatus): void {

@@ -16,9 +16,13 @@ type Rig = {
   sound(): void;
   /** The stream ends by itself (server restart, network loss). */
   drop(): void;
+  /** The latest request fails before any sound (no server there). */
+  fail(): void;
   /** The stream announces a title in-band. */
   title(text: string): void;
   goOnline(): void;
+  /** The app comes back to the foreground. */
+  foreground(): void;
   /** Stream requests made so far (each one joins the stream live). */
   requests(): number;
 };
@@ -26,6 +30,7 @@ type Rig = {
 function webRig(): Rig {
   const engines: { instance: StreamEngine; events: StreamEngineEvents; plays: number }[] = [];
   const online: (() => void)[] = [];
+  const foreground: (() => void)[] = [];
   const service = new WebStreamService({
     loadEngine:
       async () =>
@@ -48,14 +53,18 @@ function webRig(): Rig {
     mediaSession: null,
     objectUrls: { create: () => 'blob:1', revoke: () => undefined },
     onOnline: (listener) => online.push(listener),
+    onForeground: (listener) => foreground.push(listener),
+    answers: async () => false,
   });
   const current = () => engines[engines.length - 1]!;
   return {
     player: service.handle(),
     sound: () => current().events.onPlay(),
     drop: () => current().events.onStop(),
+    fail: () => current().events.onRetry(),
     title: (text) => current().events.onMetadata({ StreamTitle: text }),
     goOnline: () => online.forEach((listener) => listener()),
+    foreground: () => foreground.forEach((listener) => listener()),
     requests: () => engines.reduce((sum, engine) => sum + engine.plays, 0),
   };
 }
@@ -70,7 +79,13 @@ function nativeRig(): NativeRig {
   const library = new FakeTrackPlayer();
   const covers = new FakeCoverFiles();
   const online: (() => void)[] = [];
-  const service = new NativeStreamService({ library, covers, onOnline: (l) => online.push(l) });
+  const foreground: (() => void)[] = [];
+  const service = new NativeStreamService({
+    library,
+    covers,
+    onOnline: (l) => online.push(l),
+    onForeground: (l) => foreground.push(l),
+  });
   return {
     library,
     covers,
@@ -78,11 +93,13 @@ function nativeRig(): NativeRig {
     player: service.handle(),
     sound: () => library.emit('state', { state: 'playing' }),
     drop: () => library.emit('state', { state: 'ended' }),
+    fail: () => library.emit('state', { state: 'error' }),
     title: (text) =>
       library.emit('timedMetadata', {
         metadata: [{ title: text, raw: [{ keySpace: 'icy', key: 'StreamTitle' }] }],
       }),
     goOnline: () => online.forEach((listener) => listener()),
+    foreground: () => foreground.forEach((listener) => listener()),
     requests: () => library.calls.filter((call) => call === 'play').length,
   };
 }
@@ -98,6 +115,22 @@ function listen(player: AudioPlayer) {
   player.onMetadata((metadata) => heard.metadata.push(metadata));
   player.onConnection((status) => heard.connection.push(status));
   return heard;
+}
+
+/** The server stays away for `ms`: every request made meanwhile fails. Answers the times of requests. */
+async function serverAway(rig: Rig, ms: number) {
+  const requestsAt: number[] = [];
+  let seen = rig.requests();
+  for (let waited = 0; waited < ms; waited += 1000) {
+    jest.advanceTimersByTime(1000);
+    await settle();
+    if (rig.requests() === seen) continue;
+    seen = rig.requests();
+    requestsAt.push(waited + 1000);
+    rig.fail();
+    await settle();
+  }
+  return requestsAt;
 }
 
 async function tunedIn(rig: Rig) {
@@ -190,6 +223,80 @@ describe.each([
     await settle();
     expect(rig.requests()).toBe(2);
     expect(heard.connection.at(-1)).toBe('ok');
+  });
+
+  it('heals an outage longer than the quick schedule: slow attempts go on until sound returns', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    rig.drop();
+    await settle();
+    const requestsAt = await serverAway(rig, 40 * 60_000);
+    expect(heard.connection).toEqual(['reconnecting', 'unreachable']);
+    // Past the first ten minutes, never more than 50 s between two attempts.
+    const slow = requestsAt.filter((at) => at > 11 * 60_000);
+    expect(slow.length).toBeGreaterThan(30);
+    const gaps = slow.slice(1).map((at, i) => at - slow[i]!);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(50_000);
+
+    // The server is back: the next attempt, at most 50 s away, sounds.
+    const before = rig.requests();
+    for (let waited = 0; waited < 50_000 && rig.requests() === before; waited += 1000) {
+      jest.advanceTimersByTime(1000);
+      await settle();
+    }
+    expect(rig.requests()).toBe(before + 1);
+    rig.sound();
+    expect(heard.connection).toEqual(['reconnecting', 'unreachable', 'ok']);
+    expect(heard.playing.at(-1)).toBe(true);
+  });
+
+  it.each([
+    ['the network comes back', (rig: Rig) => rig.goOnline()],
+    ['the app returns to the foreground', (rig: Rig) => rig.foreground()],
+  ])('tries at once when %s, in the slow cadence too', async (_, trigger) => {
+    const rig = makeRig();
+    await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    trigger(rig); // nothing is lost: nothing to ask for
+    await settle();
+    expect(rig.requests()).toBe(1);
+    rig.drop();
+    await settle();
+    await serverAway(rig, 15 * 60_000);
+    await serverAway(rig, 2000); // just past a failed attempt: the next is 30-50 s away
+    const before = rig.requests();
+    trigger(rig);
+    await settle();
+    expect(rig.requests()).toBe(before + 1);
+  });
+
+  it('stops the slow attempts at once on a pause, and a Play then starts afresh', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    rig.sound();
+    rig.drop();
+    await settle();
+    await serverAway(rig, 15 * 60_000);
+    await rig.player.pause();
+    await settle();
+    expect(heard.connection.at(-1)).toBe('ok');
+    const paused = rig.requests();
+    jest.advanceTimersByTime(10 * 60_000);
+    await settle();
+    expect(rig.requests()).toBe(paused);
+
+    await rig.player.play();
+    await settle();
+    expect(rig.requests()).toBe(paused + 1);
+    rig.sound();
+    expect(heard.playing.at(-1)).toBe(true);
   });
 });
 

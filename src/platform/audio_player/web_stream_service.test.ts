@@ -41,7 +41,8 @@ async function settle() {
 
 function setUp(overrides: Partial<WebStreamDeps> = {}) {
   const engines: FakeEngine[] = [];
-  const server = { title: 'First - Song', polls: 0 };
+  // `up`: the server answers; a cross-origin request may still be refused by its CORS rules.
+  const server = { title: 'First - Song', polls: 0, up: true, probes: 0 };
   const card: { shown: NowPlaying | null; playing: boolean | null } = {
     shown: null,
     playing: null,
@@ -77,6 +78,10 @@ function setUp(overrides: Partial<WebStreamDeps> = {}) {
       revoke: (url) => urls.live.delete(url),
     },
     onOnline: (listener) => network.online.push(listener),
+    answers: async () => {
+      server.probes += 1;
+      return server.up;
+    },
     ...overrides,
   };
   const service = new WebStreamService(deps);
@@ -169,21 +174,53 @@ describe('WebStreamService across origins', () => {
   });
 
   it('does not settle for less when an outage, not the server, failed the richer requests', async () => {
-    const { service, engines, current } = setUp();
+    const { service, engines, current, server } = setUp();
     const player = service.handle();
     await player.setStation('Velmora', CROSS);
     await player.play();
     current().events.onStreamStart();
     current().events.onPlay();
     serverDrops(current());
+    server.up = false;
     await jest.advanceTimersByTimeAsync(1000);
-    current().events.onRetry(); // still down: every way fails
+    current().events.onRetry(); // the connection is refused: no server answers at all
     await settle();
+    await jest.advanceTimersByTimeAsync(2000);
     current().events.onRetry();
     await settle();
+    expect(server.probes).toBe(2);
+    expect(engines.map((engine) => engine.mode)).toEqual(['icy', 'icy', 'icy']);
+  });
+
+  it('after an outage past the quick schedule, Play asks the richest way again, in the main player', async () => {
+    const { service, engines, current, server, events } = setUp();
+    const player = service.handle();
+    const seen = events(player);
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry(); // the server is up but answers no preflight
+    await settle();
+    current().events.onStreamStart();
+    current().events.onPlay(); // plain sounds: the origin is asked that way from now on
     serverDrops(current());
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(engines.map((engine) => engine.mode)).toEqual(['icy', 'icy', 'plain', 'element', 'icy']);
+    server.up = false;
+    for (let second = 0; second < 13 * 60; second += 1) {
+      const made = engines.length;
+      await jest.advanceTimersByTimeAsync(1000);
+      if (engines.length > made) current().events.onRetry(); // refused, every time
+      await settle();
+    }
+    expect(seen.connection).toEqual(['reconnecting', 'unreachable']);
+    expect(new Set(engines.slice(2).map((engine) => engine.mode))).toEqual(new Set(['plain']));
+
+    server.up = true;
+    await player.pause();
+    await player.play();
+    await settle();
+    expect(current()).toMatchObject({ mode: 'plain', state: 'playing' });
+    current().events.onStreamStart();
+    current().events.onPlay();
+    expect(seen.connection.at(-1)).toBe('ok');
   });
 
   it('keeps in-band titles when a stream that already answered drops and retries', async () => {
@@ -373,7 +410,7 @@ describe('WebStreamService reconnect', () => {
     expect(current().state).toBe('playing');
   });
 
-  it('gives up after ten minutes: Play shows, the station is unreachable, a press starts afresh', async () => {
+  it('after ten minutes says the station is unreachable and tries on; a press of Play starts afresh', async () => {
     const { engines, current, player, seen } = await playing();
     serverDrops(current());
     for (let minute = 0; minute < 11; minute += 1) {
@@ -388,10 +425,10 @@ describe('WebStreamService reconnect', () => {
     expect(seen.connection).toEqual(['reconnecting', 'unreachable']);
     expect(seen.playing[seen.playing.length - 1]).toBe(false);
     const made = engines.length;
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(engines).toHaveLength(made);
+    await jest.advanceTimersByTimeAsync(50_000); // the slow cadence's longest wait
+    expect(engines.length).toBeGreaterThan(made);
 
-    await player.play();
+    await player.play(); // the other player state, say
     await settle();
     expect(current().state).toBe('playing');
     expect(seen.connection).toEqual(['reconnecting', 'unreachable', 'ok']);

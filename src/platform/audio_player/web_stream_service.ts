@@ -73,6 +73,13 @@ export type WebStreamDeps = {
   statusIntervalMs?: number;
   /** Calls `listener` whenever the device's network comes back. */
   onOnline: (listener: () => void) => void;
+  /** Calls `listener` whenever the page comes back to the foreground. */
+  onForeground?: (listener: () => void) => void;
+  /**
+   * Whether the server answers a request for `url` that needs no CORS: true tells a server refusing
+   * cross-origin reads from one that cannot be reached at all.
+   */
+  answers: (url: string) => Promise<boolean>;
   reconnect?: ReconnectSettings;
   clock?: PolicyClock;
 };
@@ -86,6 +93,8 @@ type Engine = {
   started: boolean;
   /** Data arrived since the last play request. */
   streamed: boolean;
+  /** A failed request is being looked into: refused by CORS, or no server there. */
+  probing: boolean;
   /** Between the library's play and stop callbacks. */
   sounding: boolean;
 };
@@ -125,13 +134,13 @@ export class WebStreamService {
     this.policy = new ReconnectPolicy(
       {
         attempt: () => void this.enqueue(() => this.reconnect()).catch(() => undefined),
-        gaveUp: () => void this.enqueue(() => this.giveUp()).catch(() => undefined),
         status: () => this.tellConnection(),
       },
       deps.reconnect ?? RECONNECT_SETTINGS,
       deps.clock ?? systemClock,
     );
     deps.onOnline(() => this.online());
+    deps.onForeground?.(() => this.online());
   }
 
   /** A new handle on this service; all handles share the player and every handle gets every event. */
@@ -174,8 +183,12 @@ export class WebStreamService {
 
   play(): Promise<void> {
     this.wantPlaying = true;
-    // Attempts under way go on as they are; after giving up a press starts afresh.
-    if (this.policy.status === 'unreachable') this.policy.stop();
+    // Attempts under way go on as they are; once the station is unreachable a press starts afresh,
+    // in the richest way again.
+    if (this.policy.status === 'unreachable') {
+      this.policy.stop();
+      this.nextMode = null;
+    }
     // The first press on a readied player starts the request within the press itself, before the screen
     // redraws for it. Later ones queue: the library may still be settling events of the last stop.
     if (this.pending === 0 && this.engine && !this.engine.started) {
@@ -193,6 +206,7 @@ export class WebStreamService {
   pause(): Promise<void> {
     this.wantPlaying = false;
     this.bridging = false;
+    this.nextMode = null;
     this.policy.stop();
     return this.enqueue(async () => {
       this.stopStatus();
@@ -247,7 +261,15 @@ export class WebStreamService {
     const origin = new URL(url).origin;
     const sameOrigin = origin === new URL(this.deps.pageUrl()).origin;
     const mode = sameOrigin ? 'icy' : (this.nextMode ?? this.originModes.get(origin) ?? 'icy');
-    const state = { url, mode, sameOrigin, started: false, streamed: false, sounding: false };
+    const state = {
+      url,
+      mode,
+      sameOrigin,
+      started: false,
+      streamed: false,
+      sounding: false,
+      probing: false,
+    };
     const engine = state as Engine;
     const current = (handler: () => void) => () => {
       if (this.engine === engine) handler();
@@ -287,8 +309,7 @@ export class WebStreamService {
           this.bridging = true;
           this.tellConnection();
         } else if (engine.mode !== 'element' && !engine.sameOrigin) {
-          // A cross-origin server that refuses the request fails before any data: ask more simply.
-          void this.enqueue(() => this.simpler(engine)).catch(() => undefined);
+          this.refusedOrDown(engine);
         } else {
           // A fresh request failed: that is one failed attempt of the reconnect schedule.
           void this.enqueue(() => this.failed(engine)).catch(() => undefined);
@@ -317,6 +338,23 @@ export class WebStreamService {
     return true;
   }
 
+  /**
+   * A cross-origin request failed before any data. A server that answers a request needing no CORS is
+   * refusing cross-origin reads: ask more simply. One that does not answer is down or out of reach:
+   * that is a failed attempt, and the way of asking stays.
+   */
+  private refusedOrDown(engine: Engine): void {
+    if (engine.probing) return;
+    engine.probing = true;
+    void this.deps
+      .answers(engine.url)
+      .catch(() => false)
+      .then((answered) =>
+        this.enqueue(() => (answered ? this.simpler(engine) : this.failed(engine))),
+      )
+      .catch(() => undefined);
+  }
+
   private async simpler(engine: Engine): Promise<void> {
     if (this.engine !== engine) return;
     this.nextMode = engine.mode === 'icy' ? 'plain' : 'element';
@@ -339,15 +377,10 @@ export class WebStreamService {
     await this.start();
   }
 
-  private async giveUp(): Promise<void> {
-    this.wantPlaying = false;
-    this.bridging = false;
-    await this.dropEngine();
-    this.tellPlaying(false);
-    this.tellConnection();
-  }
-
-  /** The network is back: a connection being bridged or waited for is asked for again at once. */
+  /**
+   * The network is back or the page in the foreground again: a connection being bridged or waited for
+   * is asked for again at once.
+   */
   private online(): void {
     if (!this.wantPlaying) return;
     if (this.bridging) this.policy.lost();

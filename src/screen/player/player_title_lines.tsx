@@ -47,7 +47,7 @@ export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
   );
 }
 
-/** "Reconnecting…" or "Station unreachable" under the artist; its own watcher, so the lines stay put. */
+/** "Reconnecting…" or "Station unreachable — still trying" under the artist; its own watcher, so the lines stay put. */
 function _ConnectionStatus() {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a file-private view, named with an underscore
   const status = useWatch(RadioNotifier, (r) => r.connectionStatus);
