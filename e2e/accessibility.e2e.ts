@@ -95,7 +95,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openApp(page, appUrl());
     const play = player.playButton;
     await expect(play).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('main')).toBeVisible();
+    await expect(player.screen).toBeVisible();
     await expectClean(page, testInfo, `${theme}, first screen paused`);
 
     await play.click();
@@ -107,7 +107,7 @@ for (const theme of ['light', 'dark'] as const) {
     const menu = home.menu;
     await expect(menu).toBeInViewport();
     await untilStill(menu);
-    await expect(menu.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    await expect(home.menuHeading).toBeVisible();
     await expectClean(page, testInfo, `${theme}, drawer`);
     await page.goBack();
     await expect(menu).toHaveCount(0);
@@ -163,8 +163,8 @@ for (const theme of ['light', 'dark'] as const) {
     // Ten minutes from the keyboard, then the countdown on the player screen.
     await timer.picker.press('PageUp');
     await timer.start();
-    await expect(page.getByTestId('timer-progress')).toBeVisible();
-    await untilStill(page.getByRole('main'));
+    await expect(player.timerProgress).toBeVisible();
+    await untilStill(player.screen);
     await expectClean(page, testInfo, `${theme}, countdown running`);
   });
 }

@@ -43,14 +43,14 @@ const playerParts: Part[] = [
   control('Open menu', ({ home }) => home.menuButton),
   control('Volume', ({ player }) => player.volume),
   control('Pause', ({ player }) => player.pauseButton),
-  shown('record', ({ player }) => player.page.getByTestId('record')),
+  shown('record', ({ player }) => player.record),
   // The record view clips the arm: what is drawn of it is what must fit.
   shown(
     'tonearm',
     ({ player }) => player.tonearm,
-    ({ player }) => player.page.getByTestId('record'),
+    ({ player }) => player.record,
   ),
-  shown('visualizer', ({ player }) => player.page.getByTestId('visualizer')),
+  shown('visualizer', ({ player }) => player.visualizer),
   shown('title', ({ player }) => lineBox(player.title)),
   shown('artist', ({ player }) => lineBox(player.artist)),
 ];
@@ -77,10 +77,8 @@ const STATES: State[] = [
     },
     parts: [
       // The drawer hides the player from screen readers, the button that closes it included.
-      control('Close menu', ({ home }) =>
-        home.page.getByRole('button', { name: 'Close menu', includeHidden: true }),
-      ),
-      shown('logo', ({ home }) => home.menu.locator('img').first()),
+      control('Close menu', ({ home }) => home.closeMenuButton),
+      shown('logo', ({ home }) => home.menuLogo),
       shown('app name', ({ home }) => home.panelName),
       ...['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'].map((row) =>
         control(row, ({ home }) => home.menuRow(row)),
@@ -94,9 +92,9 @@ const STATES: State[] = [
     },
     parts: [
       control('ring', ({ timer }) => timer.picker),
-      shown('readout', ({ timer }) => timer.page.getByTestId('timer-readout')),
+      shown('readout', ({ timer }) => timer.readoutBox),
       control('Start Timer', ({ timer }) => timer.startButton),
-      shown('note', ({ timer }) => timer.page.getByText('The radio will be paused')),
+      shown('note', ({ timer }) => timer.note),
     ],
   },
   {
@@ -111,7 +109,7 @@ const STATES: State[] = [
     parts: [
       ...playerParts,
       shown('time left', ({ player }) => player.countdown),
-      shown('progress', ({ player }) => player.page.getByTestId('timer-progress')),
+      shown('progress', ({ player }) => player.timerProgress),
       control('Stop timer', ({ player }) => player.stopTimerButton),
     ],
   },
@@ -245,7 +243,7 @@ test("the browser's text size enlarges the text and the boxes around it alike, a
   const measure = async () => ({
     title: parseFloat(await app.player.title.evaluate((el) => getComputedStyle(el).fontSize)),
     setTimer: (await app.player.setTimerButton.boundingBox())!.height,
-    record: (await app.player.page.getByTestId('record').boundingBox())!.width,
+    record: (await app.player.record.boundingBox())!.width,
   });
   await openPlaying(app);
   const usual = await measure();

@@ -8,7 +8,13 @@ export class HomeScreen {
   /** The splash picture, there until the home screen has come in. */
   readonly splash: Locator;
   readonly menuButton: Locator;
+  /** The menu button while the menu is open (found even where the drawer hides the player from readers). */
+  readonly closeMenuButton: Locator;
   readonly menu: Locator;
+  /** The logo at the top of the drawer panel: decoration, not announced. */
+  readonly menuLogo: Locator;
+  /** The app's name beside it, the panel's heading. */
+  readonly menuHeading: Locator;
   /** The app's name at the top of the drawer panel. */
   readonly panelName: Locator;
   readonly menuRows: Locator;
@@ -21,22 +27,22 @@ export class HomeScreen {
   readonly dialog: Locator;
   readonly noConnectionDialog: Locator;
   readonly retryButton: Locator;
-  /** The menu button while the menu is open. */
-  readonly closeMenuButton: Locator;
   /** The app's one live region: what a screen reader is told of each change. */
   readonly announcements: Locator;
 
   constructor(readonly page: Page) {
     this.splash = page.getByRole('img', { name: 'Velmora' });
     this.menuButton = page.getByRole('button', { name: 'Open menu' });
+    this.closeMenuButton = page.getByRole('button', { name: 'Close menu', includeHidden: true });
     this.menu = page.getByRole('navigation', { name: 'Menu' });
+    this.menuLogo = this.menu.locator('img').first();
+    this.menuHeading = this.menu.getByRole('heading', { name: 'Velmora' });
     this.panelName = page.getByText('Velmora', { exact: true });
     this.menuRows = this.menu.getByRole('link');
     this.dialogLayers = page.locator('[aria-modal="true"]');
     this.dialog = page.getByRole('dialog');
     this.noConnectionDialog = page.getByRole('dialog', { name: 'Oops!' });
     this.retryButton = page.getByRole('button', { name: 'Retry' });
-    this.closeMenuButton = page.getByRole('button', { name: 'Close menu' });
     this.announcements = page.getByRole('status');
   }
 

@@ -20,9 +20,16 @@ export class PlayerScreen {
   readonly artist: Locator;
   /** "Reconnecting…" / "Station unreachable" under the artist. */
   readonly connectionStatus: Locator;
+  /** The screen itself: the page's `main` landmark. */
+  readonly screen: Locator;
+  /** The turntable's box (record and arm). */
+  readonly record: Locator;
   readonly disc: Locator;
   readonly tonearm: Locator;
+  readonly visualizer: Locator;
   readonly bars: Locator;
+  /** The countdown's progress ring round the time left. */
+  readonly timerProgress: Locator;
   readonly volume: Locator;
   readonly volumeThumb: Locator;
   readonly cover: Locator;
@@ -39,9 +46,13 @@ export class PlayerScreen {
     this.title = page.getByTestId('song-title');
     this.artist = page.getByTestId('song-artist');
     this.connectionStatus = page.getByTestId('connection-status');
+    this.screen = page.getByRole('main');
+    this.record = page.getByTestId('record');
     this.disc = page.getByTestId('vinyl-disc');
     this.tonearm = page.getByTestId('tonearm');
+    this.visualizer = page.getByTestId('visualizer');
     this.bars = page.getByTestId('visualizer-bar');
+    this.timerProgress = page.getByTestId('timer-progress');
     this.volume = page.getByRole('slider', { name: 'Volume' });
     this.volumeThumb = page.getByTestId('slider-thumb');
     this.cover = page.getByTestId('cover-image');

@@ -13,8 +13,12 @@ export class TimerScreen {
   readonly picker: Locator;
   /** Every picker element on the page, covered or not (a double tap opens two timer screens). */
   readonly pickers: Locator;
+  /** The hours and minutes shown in the ring. */
+  readonly readoutBox: Locator;
   readonly hours: Locator;
   readonly minutes: Locator;
+  /** The line under the ring saying what happens at the end. */
+  readonly note: Locator;
   readonly startButton: Locator;
   readonly bannerSlot: Locator;
 
@@ -23,6 +27,8 @@ export class TimerScreen {
     this.screen = page.getByRole('region', { name: 'Sleep timer' });
     this.picker = page.getByRole('slider', { name: 'Timer duration' });
     this.pickers = page.getByTestId('timer-picker');
+    this.readoutBox = page.getByTestId('timer-readout');
+    this.note = page.getByText('The radio will be paused');
     this.hours = page.getByTestId('timer-hours');
     this.minutes = page.getByTestId('timer-minutes');
     this.startButton = page.getByRole('button', { name: 'Start Timer' });

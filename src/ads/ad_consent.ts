@@ -1,3 +1,8 @@
+// AdMob's consent: the first AdMob request of a run (interstitial, app-open or banner) waits for the answer
+// of `admob.gatherConsent()`, asked once at start-up. On Android that is the User Messaging Platform (its
+// form where required, then `selectPersonalisedAds`); requests carry `requestNonPersonalizedAdsOnly`
+// unless personalised ads were agreed to. No answer (an error) or `canRequestAds` false: no AdMob ad in
+// this run, and the app runs on. The web's test network needs no consent and answers at once.
 import { admob } from '../platform/admob';
 import type { AdConsent } from '../platform/admob/types';
 import { adState } from './ad_state';

@@ -1,3 +1,7 @@
+// The player screen: parts that each watch only what they draw (record, visualizer, title lines, timer
+// control, volume row), so a volume drag rebuilds the volume row only. The screen itself answers Android's
+// back (`back_rules.ts`), a sideways drag (a manual pan that gives way when a slider claims the touch,
+// `controls/touch_claim.ts`) and, on the web, Space.
 import { useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

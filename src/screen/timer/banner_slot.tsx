@@ -1,3 +1,6 @@
+// The timer screen's banner: one per opening (`PlacedBanner`, released when the screen closes or its load
+// fails). The slot is rebuilt with the screen and is 50 high only if a banner had loaded before that build,
+// so a banner that loads meanwhile never moves the screen.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

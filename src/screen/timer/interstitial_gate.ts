@@ -1,3 +1,5 @@
+// "Set Timer" through the ad gate: the pacing counter (`RadioNotifier.loadCount` / `savedAds`), the ad
+// request, and the timer screen opened in every case (beneath the ad, if one shows).
 import { AdsCallBack } from '../../ads/ads_callback';
 import { RadioNotifier } from '../../notifier/radio_notifier';
 import { read } from '../../scope/react';
