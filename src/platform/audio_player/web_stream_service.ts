@@ -218,6 +218,16 @@ export class WebStreamService {
     }, PRESS_GRACE_MS);
   }
 
+  /** The press is over either way: the engine asked for at press-in (if any), no longer muted. */
+  private releasePress(): Engine | null {
+    const engine = this.pressed;
+    if (!engine) return null;
+    this.pressed = null;
+    this.clearPressGrace();
+    this.deps.setMuted(false);
+    return engine;
+  }
+
   private clearPressGrace(): void {
     if (this.pressGrace !== null) clearTimeout(this.pressGrace);
     this.pressGrace = null;
@@ -225,11 +235,8 @@ export class WebStreamService {
 
   /** An abandoned press: its engine goes (no connection stays open) and a fresh one is readied. */
   private abandonPress(): void {
-    const engine = this.pressed;
+    const engine = this.releasePress();
     if (!engine) return;
-    this.pressed = null;
-    this.clearPressGrace();
-    this.deps.setMuted(false);
     void this.enqueue(async () => {
       if (this.engine !== engine) return;
       await this.dropEngine();
@@ -239,12 +246,8 @@ export class WebStreamService {
 
   /** The press counted: the stream asked for at press-in plays out loud, and its events are told. */
   private keepPress(): boolean {
-    const engine = this.pressed;
-    if (!engine) return false;
-    this.pressed = null;
-    this.clearPressGrace();
-    this.deps.setMuted(false);
-    if (this.engine !== engine) return false;
+    const engine = this.releasePress();
+    if (!engine || this.engine !== engine) return false;
     if (engine.sounding) this.sounded(engine);
     return true;
   }
@@ -356,9 +359,7 @@ export class WebStreamService {
       onStop: current(() => {
         if (this.pressed === engine) {
           // Ended under the finger: a press that counts then starts it afresh, out loud.
-          this.pressed = null;
-          this.clearPressGrace();
-          this.deps.setMuted(false);
+          this.releasePress();
           return void (engine.sounding = false);
         }
         engine.sounding = false;

@@ -134,16 +134,19 @@ export function HomeScreen() {
   );
 
   const reduceMotion = useReducedMotion();
+  const closeMenu = useCallback(() => {
+    drawerKey.close();
+    setDrawerOpen(false);
+  }, [drawerKey]);
   const onMenuTap = useCallback(() => {
     if (drawerKey.isOpen()) {
-      drawerKey.close();
-      setDrawerOpen(false);
+      closeMenu();
     } else {
       // Still opening counts as closed: the container is told to open and goes on opening.
       drawerKey.open(reduceMotion ? 0 : DRAWER_MOVE_MS);
       setDrawerOpen(true);
     }
-  }, [drawerKey, reduceMotion]);
+  }, [drawerKey, closeMenu, reduceMotion]);
 
   const onItemClick = useCallback(
     async (url: string) => {
@@ -152,16 +155,11 @@ export function HomeScreen() {
       } catch (error) {
         reportError(error);
       }
-      drawerKey.close();
-      setDrawerOpen(false);
+      closeMenu();
     },
-    [drawerKey],
+    [closeMenu],
   );
 
-  const closeMenu = useCallback(() => {
-    drawerKey.close();
-    setDrawerOpen(false);
-  }, [drawerKey]);
   const panel = useRef<View>(null);
   const mainArea = useRef<View>(null);
   useMenuModal({ open: isDrawerOpen, close: closeMenu, panel, mainArea });
@@ -342,8 +340,7 @@ type SliderMenuItemProps = {
 
 /** One row of the side menu: the whole row is the tap target; it opens a page, so it is a link. */
 function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
-  useLayoutScale();
+  // Built again with the panel, which follows the layout scale.
   return (
     <Pressable
       accessibilityRole="link"

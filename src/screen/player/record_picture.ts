@@ -1,6 +1,7 @@
 import type { Artwork } from '../../platform/audio_player/types';
 import { toBase64 } from '../../utils/base64';
 import type { Picture } from '../../utils/picture';
+import { songWords } from '../announcements';
 
 /** What the record shows: the player service's artwork, else the network cover, else the placeholder. */
 export function recordPicture(
@@ -23,7 +24,7 @@ export function recordPicture(
  */
 export function coverLabel(picture: Picture, title: string, artist: string): string | undefined {
   if (picture.kind === 'asset') return undefined;
-  const song = title !== '' && artist !== '' ? `${title} by ${artist}` : title || artist;
+  const song = songWords({ title, artist });
   return song === '' ? 'Cover art' : `Cover art: ${song}`;
 }
 
