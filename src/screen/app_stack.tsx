@@ -3,13 +3,17 @@
 // into the page's first script.
 // The stack switches pages without a transition on the web unless a screen sets `animation`: the home
 // and timer routes set 'default', so the web shows Android's page transition too.
+// The home page is preloaded while the splash shows and built there, hidden, so that the splash's end
+// leaves only its reveal and the transition; nothing of it runs (effects) before it is the page on top.
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Activity, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationTheme, useAppFontsReady, useAppTheme } from '../views/app_theme';
@@ -35,7 +39,24 @@ function asRoute(Screen: ComponentType): ComponentType {
   };
 }
 
-const HomeRoute = asRoute(HomeScreen);
+/**
+ * The home screen's page. Preloaded, it is built beneath the splash but stays hidden, its effects not yet
+ * run (no ads, connectivity checks or player start-up, no focus moved); it is shown, and its effects run,
+ * once its page is on top and the fonts are there, and it stays shown under the pages pushed over it.
+ */
+function HomeRoute() {
+  const onTop = useIsFocused();
+  const fonts = useAppFontsReady();
+  const [shown, setShown] = useState(false);
+  if (onTop && fonts && !shown) setShown(true);
+  // The same element at every build: showing it must not build the screen again.
+  const [screen] = useState(() => (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <HomeScreen />
+    </GestureHandlerRootView>
+  ));
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{screen}</Activity>;
+}
 const TimerRoute = asRoute(TimerView);
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -60,6 +81,10 @@ export function AppStack() {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // An action sent before the container is ready is lost, as when the splash ended before it came.
   const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Built while the splash shows; the replace below takes this very page.
+    if (ready && !handOver.ended) navigation.dispatch(CommonActions.preload(HOME_ROUTE));
+  }, [ready, handOver.ended, navigation]);
   useEffect(() => {
     // Replaced, not pushed: back never returns to the splash's page. From that page only: a
     // development build runs each effect twice.
