@@ -13,7 +13,14 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Activity, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationTheme, useAppFontsReady, useAppTheme } from '../views/app_theme';
@@ -67,6 +74,14 @@ const DOCUMENT_TITLE = {
     route?.name === TIMER_ROUTE ? 'Velmora – Sleep timer' : 'Velmora',
 };
 
+const NO_HEADER = { headerShown: false } as const;
+const SEE_THROUGH = { cardStyle: { backgroundColor: 'transparent' } } as const;
+const WITH_TRANSITION = { animation: 'default' } as const;
+/** Every page stands on the theme's page background, which follows a theme change in 200 ms. */
+const onPageBackground = ({ children }: { children: ReactElement }) => (
+  <PageBackground>{children}</PageBackground>
+);
+
 /** The stack's first page: empty and see-through, so that the splash beneath the stack shows. */
 const SplashPage = () => null;
 const seeThrough = ({ children }: { children: ReactElement }) => children;
@@ -85,12 +100,24 @@ export function AppStack() {
     // Built while the splash shows; the replace below takes this very page.
     if (ready && !handOver.ended) navigation.dispatch(CommonActions.preload(HOME_ROUTE));
   }, [ready, handOver.ended, navigation]);
+  const { whenEnded, gone } = handOver;
   useEffect(() => {
+    if (!ready) return;
     // Replaced, not pushed: back never returns to the splash's page. From that page only: a
-    // development build runs each effect twice.
-    if (ready && handOver.ended && navigation.getCurrentRoute()?.name === SPLASH_ROUTE)
-      navigation.dispatch(StackActions.replace(HOME_ROUTE));
-  }, [ready, handOver.ended, navigation]);
+    // development build runs each effect twice. In the splash's own last turn, so that its end and the
+    // home page's coming are built in one pass.
+    return whenEnded(() => {
+      if (navigation.getCurrentRoute()?.name === SPLASH_ROUTE)
+        navigation.dispatch(StackActions.replace(HOME_ROUTE));
+    });
+  }, [ready, whenEnded, navigation]);
+  // The same options at every build, so that the splash's end does not build every page's frame again.
+  const homeListeners = useMemo(
+    () => ({
+      transitionEnd: (event: { data: { closing: boolean } }) => void (event.data.closing || gone()),
+    }),
+    [gone],
+  );
   return (
     <NavigationContainer
       ref={navigation}
@@ -98,30 +125,22 @@ export function AppStack() {
       theme={navigationTheme(theme)}
       documentTitle={DOCUMENT_TITLE}
     >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false }}
-        // Every page stands on the theme's page background, which follows a theme change in 200 ms.
-        screenLayout={({ children }) => <PageBackground>{children}</PageBackground>}
-      >
+      <Stack.Navigator screenOptions={NO_HEADER} screenLayout={onPageBackground}>
         <Stack.Screen
           name={SPLASH_ROUTE}
           component={SplashPage}
           layout={seeThrough}
-          options={{ cardStyle: { backgroundColor: 'transparent' } }}
+          options={SEE_THROUGH}
         />
         {/* The platform's page transition; the stack would otherwise switch pages without one on the web. */}
         <Stack.Screen
           name={HOME_ROUTE}
           component={HomeRoute}
-          options={{ animation: 'default' }}
+          options={WITH_TRANSITION}
           // Once the home screen has come in, it covers the splash beneath the stack, which can go.
-          listeners={{ transitionEnd: (event) => void (event.data.closing || handOver.gone()) }}
+          listeners={homeListeners}
         />
-        <Stack.Screen
-          name={TIMER_ROUTE}
-          component={TimerRoute}
-          options={{ animation: 'default' }}
-        />
+        <Stack.Screen name={TIMER_ROUTE} component={TimerRoute} options={WITH_TRANSITION} />
       </Stack.Navigator>
       {/* Outside the pages: what a covered page would say still reaches screen readers. */}
       {handOver.ended && <LiveAnnouncer />}

@@ -31,7 +31,9 @@ function SlowSibling({ ms }: { ms: number }) {
 function splashAlone(slowBy = 0) {
   const end = jest.fn();
   render(
-    <SplashHandOverContext.Provider value={{ ended: false, end, gone: () => undefined }}>
+    <SplashHandOverContext.Provider
+      value={{ ended: false, end, gone: () => undefined, whenEnded: () => () => undefined }}
+    >
       <SplashScreen />
       <SlowSibling ms={slowBy} />
     </SplashHandOverContext.Provider>,
