@@ -69,12 +69,6 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
   useEffect(() => AppLayout.screenPortrait1(), []);
   // Covers found by this player state's lookup go to the backdrop everyone sees.
   useEffect(() => radio.attachBackdrop(backdrop), [radio, backdrop]);
-  usePlayerBack(radio, onMenuTap, isDrawerOpen);
-  const focused = useIsFocused();
-  // Not while the menu lies over the screen, nor from under the timer screen.
-  useSpaceToggle(() => {
-    if (focused && !isDrawerOpen) radio.togglePlayer();
-  });
   const { drag, claim } = useMenuDrag(onMenuTap);
   const menuButton = useMenuButtonFocus(isDrawerOpen);
   // While the menu is open only the menu button (its visible way to close) stays in use.
@@ -82,6 +76,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
 
   return (
     <TouchClaimContext.Provider value={claim}>
+      <PlayerKeys radio={radio} onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
       <GestureDetector gesture={drag}>
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
@@ -166,6 +161,24 @@ function useMenuButtonFocus(isDrawerOpen: boolean) {
     wasOpen.current = isDrawerOpen;
   }, [isDrawerOpen]);
   return button;
+}
+
+/**
+ * What back and Space do while this screen's page is on top. A part of its own, so that the page coming
+ * to the top or going under the timer screen rebuilds this alone, not the whole screen.
+ */
+function PlayerKeys({
+  radio,
+  onMenuTap,
+  isDrawerOpen,
+}: RadioPlayerScreenProps & { radio: RadioNotifier }) {
+  usePlayerBack(radio, onMenuTap, isDrawerOpen);
+  const focused = useIsFocused();
+  // Not while the menu lies over the screen, nor from under the timer screen.
+  useSpaceToggle(() => {
+    if (focused && !isDrawerOpen) radio.togglePlayer();
+  });
+  return null;
 }
 
 /** While this screen's page is on top: back closes the drawer, leaves when paused, hides when playing. */
