@@ -62,23 +62,29 @@ export function VinylPlayer({
         }}
       >
         {/* Only the picture turns: the turning layer's empty margin would cost the compositor as much
-            to draw at every new angle as the picture does. */}
-        <Animated.View
-          testID="vinyl-disc"
-          style={{
-            width: h(200),
-            height: h(200),
-            animationName: turn,
-            animationDuration: RECORD_TURN_MS * TURNS_PER_ITERATION,
-            animationTimingFunction: turnSteps,
-            animationIterationCount: 'infinite',
-            animationPlayState: turning ? 'running' : 'paused',
-          }}
-        >
-          <View style={{ width: h(200), height: h(200), borderRadius: h(200), overflow: 'hidden' }}>
-            {image}
-          </View>
-        </Animated.View>
+            to draw at every new angle as the picture does. The square around it stays still and clips
+            what is redrawn at each new angle to the picture's own square, not the turned square's
+            wider bounds (the picture is a circle: nothing of it is cut). */}
+        <View style={{ width: h(200), height: h(200), overflow: 'hidden' }}>
+          <Animated.View
+            testID="vinyl-disc"
+            style={{
+              width: h(200),
+              height: h(200),
+              animationName: turn,
+              animationDuration: RECORD_TURN_MS * TURNS_PER_ITERATION,
+              animationTimingFunction: turnSteps,
+              animationIterationCount: 'infinite',
+              animationPlayState: turning ? 'running' : 'paused',
+            }}
+          >
+            <View
+              style={{ width: h(200), height: h(200), borderRadius: h(200), overflow: 'hidden' }}
+            >
+              {image}
+            </View>
+          </Animated.View>
+        </View>
       </View>
       <View style={{ position: 'absolute', right: -h(72), bottom: h(30) }}>
         <AnimatedStand isPlaying={isPlaying} reduceMotion={reduceMotion} />

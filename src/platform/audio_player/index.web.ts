@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { timerService } from '../timer';
 import { audioElement } from './audio_output';
 import { createElementEngine } from './element_engine';
+import { keepLibraryContextSuspended } from './library_audio_context';
 import { browserMediaSession } from './media_session';
 import { reconnectSettings, systemClock } from './reconnect_policy';
 import { parseIcyMetadata } from './stream_title';
@@ -20,6 +21,7 @@ function loadEngine(): Promise<CreateEngine> {
     async ({ default: IcecastMetadataPlayer }): Promise<CreateEngine> => {
       await Promise.all([readTitlesWhole(), loadMediaSourcePart()]);
       settleAudioContextHook();
+      keepLibraryContextSuspended(IcecastMetadataPlayer.constructor);
       return (url, { mode, onMetadata, ...events }) => {
         const common = {
           audioElement: audioElement(),
