@@ -74,3 +74,43 @@ test('an abandoned press of Play plays nothing and leaves no connection; the nex
   await untilSound(page);
   expect(await listeners()).toBe(1);
 });
+
+/** The scripts the page has fetched so far. */
+function scriptsLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .map((entry) => entry.name),
+  );
+}
+
+test('nothing is asked of the station before a press, and the press needs no script fetched after it', async ({
+  page,
+  context,
+}) => {
+  const player = new PlayerScreen(page);
+  // Every request for the stream, the page's or its service worker's, however short-lived.
+  const streamRequests: string[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(MOUNT)) streamRequests.push(request.url());
+  });
+  // The listener of an earlier test may take a moment to go.
+  await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+  await installAudioProbe(page);
+  // A full timeline would drop later entries, and a script loaded late would go unseen.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+  await openApp(page, station.appUrl);
+  await expect(player.playButton).toBeVisible({ timeout: 15_000 });
+  // Readied and idle: the stream library and its parts are loaded, the station has no listener.
+  await page.waitForTimeout(1_500);
+  expect(streamRequests).toEqual([]);
+  expect(await listeners()).toBe(0);
+  const before = await scriptsLoaded(page);
+
+  await player.play();
+  await untilSound(page);
+  expect(await listeners()).toBe(1);
+  // Every part of the player was there before the finger went down: none loaded on the way to sound.
+  expect(await scriptsLoaded(page)).toEqual(before);
+});
