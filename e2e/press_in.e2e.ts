@@ -11,6 +11,7 @@ import {
   soundLevel,
   SOUND_THRESHOLD,
   startProxiedStation,
+  untilSilent,
   untilSound,
   type ProxiedStation,
 } from './support';
@@ -45,35 +46,53 @@ async function fingerDownOnPlay(page: Page): Promise<void> {
   await page.mouse.down();
 }
 
-test('an abandoned press of Play plays nothing and leaves no connection; the next press plays', async ({
-  page,
-}) => {
-  const player = new PlayerScreen(page);
-  await installAudioProbe(page);
-  await openApp(page, station.appUrl);
-  await expect(player.playButton).toBeVisible({ timeout: 15_000 });
-  // The player is readied shortly after the station is handed over.
-  await page.waitForTimeout(1_500);
+const before = [
+  ['the first press', async () => undefined],
+  [
+    'a press after a pause',
+    async (page: Page, player: PlayerScreen) => {
+      await player.play();
+      await untilSound(page);
+      await player.pressPause();
+      await expect(player.playButton).toBeVisible();
+      await untilSilent(page);
+      await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+    },
+  ],
+] as const;
 
-  await fingerDownOnPlay(page);
-  // The stream is asked for while the finger is still down...
-  await expect.poll(listeners, { timeout: 5_000 }).toBe(1);
-  // ...and, even once it has arrived, not heard.
-  await page.waitForTimeout(1_000);
-  expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
+for (const [which, setUp] of before) {
+  test(`${which}: abandoned, it plays nothing and leaves no connection; the next press plays`, async ({
+    page,
+  }) => {
+    const player = new PlayerScreen(page);
+    await installAudioProbe(page);
+    await openApp(page, station.appUrl);
+    await expect(player.playButton).toBeVisible({ timeout: 15_000 });
+    // The player is readied shortly after the station is handed over.
+    await page.waitForTimeout(1_500);
+    await setUp(page, player);
 
-  // The finger slides off the button and lifts there: no press.
-  await page.mouse.move(20, 400, { steps: 5 });
-  await page.mouse.up();
-  await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
-  await expect(player.playButton).toBeVisible();
-  expect(await soundLevel(page, 1_000)).toBeLessThan(SOUND_THRESHOLD);
+    await fingerDownOnPlay(page);
+    // The stream is asked for while the finger is still down...
+    await expect.poll(listeners, { timeout: 5_000 }).toBe(1);
+    // ...and, even once it has arrived, not heard.
+    await page.waitForTimeout(1_000);
+    expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
 
-  // A press that counts plays as ever.
-  await player.play();
-  await untilSound(page);
-  expect(await listeners()).toBe(1);
-});
+    // The finger slides off the button and lifts there: no press.
+    await page.mouse.move(20, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+    await expect(player.playButton).toBeVisible();
+    expect(await soundLevel(page, 1_000)).toBeLessThan(SOUND_THRESHOLD);
+
+    // A press that counts plays as ever.
+    await player.play();
+    await untilSound(page);
+    expect(await listeners()).toBe(1);
+  });
+}
 
 /** The scripts the page has fetched so far. */
 function scriptsLoaded(page: Page): Promise<string[]> {
