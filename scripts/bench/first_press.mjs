@@ -99,19 +99,17 @@ try {
   // The server's share is the same for every page: what a page can shorten is the rest.
   console.log(
     '\nWhere the time goes, medians of both delays: to the stream request, the server to its first ' +
-      'data, that data to sound',
+      "data, that data to sound; the page's own share is the first and the last together",
   );
   for (const [name, [, from]] of Object.entries(pages)) {
     const parts = DELAYS_MS.flatMap((delay) =>
       results[`${name} @ ${delay / 1000} s`].map((press) => press.parts),
     );
-    const part = (field) =>
-      median(parts.map((entry) => entry[field]))
-        .toFixed(0)
-        .padStart(4);
+    const part = (pick) => median(parts.map(pick)).toFixed(0).padStart(4);
     console.log(
-      `  ${`${name}, from ${from}`.padEnd(26)} asked ${part('asked')} ms   server ${part('answered')} ms   ` +
-        `to sound ${part('sounded')} ms`,
+      `  ${`${name}, from ${from}`.padEnd(26)} asked ${part((entry) => entry.asked)} ms   ` +
+        `server ${part((entry) => entry.answered)} ms   to sound ${part((entry) => entry.sounded)} ms` +
+        `   the page's own ${part((entry) => entry.asked + entry.sounded)} ms`,
     );
   }
 } finally {
