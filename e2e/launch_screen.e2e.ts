@@ -71,7 +71,9 @@ test('the app splash takes over from the shell picture without a flash, and neit
       const app = [...document.querySelectorAll<HTMLImageElement>('#root img')].some(
         (img) => img.src.includes('/splash.') && img.complete && img.naturalWidth > 0,
       );
-      const home = document.querySelector('[aria-label="Play"]') !== null;
+      // Shown, not only there: the home screen is built, hidden, while the splash shows.
+      const home =
+        document.querySelector<HTMLElement>('[aria-label="Play"]')?.checkVisibility() === true;
       frames.push(home ? 'home' : shell ? 'shell' : app ? 'app' : 'background');
       if (!home) requestAnimationFrame(look);
     };

@@ -31,10 +31,24 @@ export function MyApp() {
   const later = useAppStack();
   const [splash, setSplash] = useState<'showing' | 'ended' | 'gone'>('showing');
   // The same functions for the whole run: the splash's sequence depends on them and must run once.
-  const [steps] = useState(() => ({
-    end: () => setSplash((now) => (now === 'showing' ? 'ended' : now)),
-    gone: () => setSplash('gone'),
-  }));
+  const [steps] = useState(() => {
+    const waiting = new Set<() => void>();
+    let ended = false;
+    return {
+      end: () => {
+        setSplash((now) => (now === 'showing' ? 'ended' : now));
+        if (ended) return;
+        ended = true;
+        for (const then of [...waiting]) then();
+      },
+      gone: () => setSplash('gone'),
+      whenEnded: (then: () => void) => {
+        if (ended) then();
+        else waiting.add(then);
+        return () => void waiting.delete(then);
+      },
+    };
+  });
   const handOver = useMemo<SplashHandOver>(
     () => ({ ...steps, ended: splash !== 'showing' }),
     [steps, splash],

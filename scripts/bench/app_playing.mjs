@@ -1,15 +1,16 @@
 // Bench: what the app costs while it plays, as users get it: the exported app (splash, then the home
 // screen with its drawer, page stack and backdrop) playing a real stream from a real Icecast on
 // 127.0.0.1, beside a floor page (one small square turning) and the stream library's own page playing the
-// same stream, in interleaved rounds (medians). Whole-browser CPU from /proc, and the frames drawn per
-// second with the CPU slowed 4×. Pages: the app playing a long title (both lines scrolling) with no cover
-// found and with a cover, the app paused after playing, the floor and the library's page.
+// same stream, in interleaved rounds (medians). Whole-browser CPU from /proc and the parts of the browser
+// it goes to, and the frames drawn per second with the CPU slowed 4×. Pages: the app playing a long title
+// (both lines scrolling) with no cover found and with a cover, the app paused after playing, the floor
+// and the library's page.
 //   node scripts/bench/app_playing.mjs      (part of `npm run bench`; BENCH_ROUNDS, BENCH_LAYERS=1 also
 //   prints the composited layers of the playing home screen and how often each was painted)
 import { chromium } from 'playwright-core';
 
 import { bareLibraryRoutes } from './bare_library.mjs';
-import { cpuOver, median } from './browser_cpu.mjs';
+import { cpuPartsOver, median } from './browser_cpu.mjs';
 import { e2e, standins as startStandins } from './e2e_support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
@@ -173,12 +174,15 @@ try {
   }
 
   const cpu = {};
+  const parts = {};
   const fps = {};
   // Interleaved, so that every page sees the same machine load; medians of the rounds.
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const name of Object.keys(PAGES)) {
       const { context } = await openPage(browser, server, icecast, name);
-      (cpu[name] ??= []).push(await cpuOver(pid, MEASURE_MS));
+      const measured = await cpuPartsOver(pid, MEASURE_MS);
+      (cpu[name] ??= []).push(measured.total);
+      (parts[name] ??= []).push(measured.parts);
       await context.close();
     }
     for (const name of ['floor', 'app, no cover', 'app, cover', 'app, paused']) {
@@ -203,6 +207,14 @@ try {
         `${(median(cpu[name]) / floor).toFixed(2).padStart(6)}` +
         `${fps[name] ? median(fps[name]).toFixed(1).padStart(12) : ''}`,
     );
+  }
+  // Where each page's CPU goes: the display compositor draws every frame (in software here), the page's
+  // compositor thread runs the animations and sends the frames, audio decodes and plays the stream.
+  const PARTS = ['display compositor', 'page compositor', 'page main thread', 'audio', 'other'];
+  console.log(`\n  where it goes (medians)  ${PARTS.map((part) => part.padStart(19)).join('')}`);
+  for (const name of Object.keys(PAGES)) {
+    const of = (part) => median(parts[name].map((round) => round[part] ?? 0)).toFixed(1);
+    console.log(`  ${name.padEnd(23)} ${PARTS.map((part) => of(part).padStart(19)).join('')}`);
   }
   const ratio = (name) => (median(cpu[name]) / floor).toFixed(2);
   console.log(

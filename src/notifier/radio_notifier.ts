@@ -40,7 +40,6 @@ function isWholePercent(value: unknown): value is number {
 
 /** The player state: drives the stream player and media volume and holds what the player screen shows. */
 export class RadioNotifier extends Observable {
-  radioPlayer: AudioPlayer;
   imageUrlNotifier = new ImageUrlNotifier();
   isPlaying = false;
   /** What the status line says: the stream is being asked for again, or the attempts gave up. */
@@ -67,14 +66,35 @@ export class RadioNotifier extends Observable {
   /** Counts cover lookups, one per metadata event; only the latest one may write its outcome. */
   private coverLookups = 0;
 
+  private player: AudioPlayer | undefined;
+  private started = false;
+
+  /**
+   * Runs the player start-up at once, unless `startUp` is false: a state built ahead of its screen (the
+   * home screen's, built hidden beneath the splash) holds no service and starts when shown (`startUp()`).
+   */
   constructor(
     services: { player?: AudioPlayer; volume?: VolumeService; covers?: CoverLookup } = {},
+    { startUp = true }: { startUp?: boolean } = {},
   ) {
     super();
-    this.radioPlayer = services.player ?? createAudioPlayer();
+    this.player = services.player;
     this.volumeService = services.volume ?? volumeService;
     // Shared with every other player state, so that a song is searched once however many listen.
     this.covers = services.covers ?? coverLookup;
+    if (startUp) this.startUp();
+  }
+
+  /** The player service this state drives; made by the start-up. */
+  get radioPlayer(): AudioPlayer {
+    return (this.player ??= createAudioPlayer());
+  }
+
+  /** The player start-up, once: the player service, then the volume and the player's events. */
+  startUp(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.player ??= createAudioPlayer();
     void this.initRadioPlayer();
   }
 

@@ -10,6 +10,10 @@ import { ScopeProvider } from '../scope/react';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { FONT_WAIT_LIMIT_MS } from './app_theme';
 
+/** Whether the home screen is drawn: it is built beneath the splash, hidden, before it shows. */
+const homeDrawn = () =>
+  JSON.stringify(screen.toJSON()).includes('"accessibilityLabel":"Set Timer"');
+
 async function settle() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
@@ -51,12 +55,12 @@ describe('MyApp', () => {
       expect(screen.getByLabelText('Velmora')).toBeTruthy();
       // The splash's two seconds are over, but nothing of the home screen is there yet.
       await act(() => jest.advanceTimersByTimeAsync(2500));
-      expect(screen.queryByLabelText('Set Timer')).toBeNull();
+      expect(homeDrawn()).toBe(false);
       await act(async () => {
         fontLoader.release();
         await jest.advanceTimersByTimeAsync(0);
       });
-      expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+      expect(homeDrawn()).toBe(true);
       // Once the home screen has come in, the splash beneath it is gone.
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(screen.queryByLabelText('Velmora')).toBeNull();
@@ -72,9 +76,9 @@ describe('MyApp', () => {
       fontLoader.hold();
       renderApp();
       await act(() => jest.advanceTimersByTimeAsync(2500));
-      expect(screen.queryByLabelText('Set Timer')).toBeNull();
+      expect(homeDrawn()).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS));
-      expect(screen.getByLabelText('Set Timer')).toBeTruthy();
+      expect(homeDrawn()).toBe(true);
     } finally {
       jest.useRealTimers();
     }

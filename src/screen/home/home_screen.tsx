@@ -167,9 +167,12 @@ export function HomeScreen() {
 
   const main = useMemo(
     () => (
-      // The screen's own player state, created at the player screen's first lookup, once per home screen.
+      // The screen's own player state, created at the player screen's first lookup, once per home screen;
+      // it starts with the player screen's first effects, as the screen may be built before it is shown.
       <View ref={mainArea} style={styles.page}>
-        <ScopeProvider entries={[created(RadioNotifier, () => new RadioNotifier())]}>
+        <ScopeProvider
+          entries={[created(RadioNotifier, () => new RadioNotifier({}, { startUp: false }))]}
+        >
           <RadioPlayerScreen onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
         </ScopeProvider>
       </View>

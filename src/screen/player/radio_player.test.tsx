@@ -210,10 +210,14 @@ describe('RadioPlayerScreen', () => {
     expect(screen.getByLabelText('Set Timer')).toBeTruthy();
     expect(screen.getByTestId('song-title')).toHaveTextContent('');
     expect(screen.getByTestId('song-artist')).toHaveTextContent('');
-    expect(screen.queryByTestId('vinyl-disc')).toBeNull();
-    expect(screen.queryByTestId('visualizer')).toBeNull();
-    expect(screen.queryByLabelText('Volume')).toBeNull();
+    // Built ahead but hidden: nothing of them is drawn yet.
+    const drawn = () => JSON.stringify(screen.toJSON());
+    expect(drawn()).not.toContain('"testID":"vinyl-disc"');
+    expect(drawn()).not.toContain('"testID":"visualizer"');
+    expect(drawn()).not.toContain('"accessibilityLabel":"Volume"');
     await settle();
+    expect(drawn()).toContain('"testID":"vinyl-disc"');
+    expect(drawn()).toContain('"accessibilityLabel":"Volume"');
     expect(screen.getByTestId('vinyl-disc')).toBeTruthy();
     expect(screen.getAllByTestId('visualizer-bar')).toHaveLength(30);
     expect(screen.getByLabelText('Volume').props['aria-valuenow']).toBe(64);

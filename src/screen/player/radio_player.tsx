@@ -3,7 +3,16 @@
 // back (`back_rules.ts`), a sideways drag (a manual pan that gives way when a slider claims the touch,
 // `controls/touch_claim.ts`) and, on the web, Space.
 import { useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
@@ -51,21 +60,15 @@ type RadioPlayerScreenProps = {
 export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreenProps) {
   const radio = useRead(RadioNotifier);
   const backdrop = useRead(ImageUrlNotifier);
-  const artworkReady = useWatch(RadioNotifier, (r) => r.artworkReady);
-  const controlsReady = useWatch(RadioNotifier, (r) => r.controlsReady);
   const reduceMotion = useReducedMotion();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useLayoutScale();
 
+  // The screen-scoped player state starts once the screen is shown, not while it is built hidden.
+  useEffect(() => radio.startUp(), [radio]);
   useEffect(() => AppLayout.screenPortrait1(), []);
   // Covers found by this player state's lookup go to the backdrop everyone sees.
   useEffect(() => radio.attachBackdrop(backdrop), [radio, backdrop]);
-  usePlayerBack(radio, onMenuTap, isDrawerOpen);
-  const focused = useIsFocused();
-  // Not while the menu lies over the screen, nor from under the timer screen.
-  useSpaceToggle(() => {
-    if (focused && !isDrawerOpen) radio.togglePlayer();
-  });
   const { drag, claim } = useMenuDrag(onMenuTap);
   const menuButton = useMenuButtonFocus(isDrawerOpen);
   // While the menu is open only the menu button (its visible way to close) stays in use.
@@ -73,6 +76,7 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
 
   return (
     <TouchClaimContext.Provider value={claim}>
+      <PlayerKeys radio={radio} onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
       <GestureDetector gesture={drag}>
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
@@ -85,8 +89,12 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
               style={[styles.middle, { top: h(80), bottom: h(180), paddingVertical: h(30) }]}
               {...behindMenu}
             >
-              {artworkReady && <PlayerRecord reduceMotion={reduceMotion} />}
-              {artworkReady && <PlayerVisualizer reduceMotion={reduceMotion} />}
+              <WhenReady part="artworkReady">
+                <PlayerRecord reduceMotion={reduceMotion} />
+              </WhenReady>
+              <WhenReady part="artworkReady">
+                <PlayerVisualizer reduceMotion={reduceMotion} />
+              </WhenReady>
               <PlayerTitleLines reduceMotion={reduceMotion} />
             </View>
             <View
@@ -102,7 +110,9 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
               {...behindMenu}
             >
               <TimerControl />
-              {controlsReady && <VolumeRow />}
+              <WhenReady part="controlsReady">
+                <VolumeRow />
+              </WhenReady>
             </View>
             <Pressable
               ref={menuButton}
@@ -127,6 +137,21 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
   );
 }
 
+/**
+ * A part that appears once the player state is ready for it. Built beforehand but hidden, its effects
+ * not yet run: when the flag turns, only this gate is built again and the part is shown.
+ */
+function WhenReady({
+  part,
+  children,
+}: {
+  part: 'artworkReady' | 'controlsReady';
+  children: ReactNode;
+}) {
+  const ready = useWatch(RadioNotifier, (r) => r[part]);
+  return <Activity mode={ready ? 'visible' : 'hidden'}>{children}</Activity>;
+}
+
 /** The menu button gets the focus back when the menu closes, however it closed. */
 function useMenuButtonFocus(isDrawerOpen: boolean) {
   const button = useRef<View>(null);
@@ -136,6 +161,24 @@ function useMenuButtonFocus(isDrawerOpen: boolean) {
     wasOpen.current = isDrawerOpen;
   }, [isDrawerOpen]);
   return button;
+}
+
+/**
+ * What back and Space do while this screen's page is on top. A part of its own, so that the page coming
+ * to the top or going under the timer screen rebuilds this alone, not the whole screen.
+ */
+function PlayerKeys({
+  radio,
+  onMenuTap,
+  isDrawerOpen,
+}: RadioPlayerScreenProps & { radio: RadioNotifier }) {
+  usePlayerBack(radio, onMenuTap, isDrawerOpen);
+  const focused = useIsFocused();
+  // Not while the menu lies over the screen, nor from under the timer screen.
+  useSpaceToggle(() => {
+    if (focused && !isDrawerOpen) radio.togglePlayer();
+  });
+  return null;
 }
 
 /** While this screen's page is on top: back closes the drawer, leaves when paused, hides when playing. */

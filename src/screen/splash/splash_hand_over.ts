@@ -10,6 +10,11 @@ export type SplashHandOver = {
   readonly ended: boolean;
   end(): void;
   gone(): void;
+  /**
+   * Runs `then` as the splash ends, in the same turn (so that what it changes is drawn with the end), or
+   * at once if it has ended; returns the undo.
+   */
+  whenEnded(then: () => void): () => void;
 };
 
 const nothing = () => undefined;
@@ -18,6 +23,7 @@ export const SplashHandOverContext = createContext<SplashHandOver>({
   ended: false,
   end: nothing,
   gone: nothing,
+  whenEnded: () => nothing,
 });
 
 export const useSplashHandOver = () => useContext(SplashHandOverContext);

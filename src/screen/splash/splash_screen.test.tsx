@@ -4,8 +4,11 @@ import { useState } from 'react';
 import { createAppScope } from '../../app_scope';
 import { MyApp } from '../../main';
 import { RadioNotifier } from '../../notifier/radio_notifier';
+import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { launchScreen } from '../../platform/launch_screen/fake';
+import { volumeService } from '../../platform/volume/fake';
 import { ScopeProvider } from '../../scope/react';
+import { HomeScreen } from '../home/home_screen';
 import { SplashHandOverContext } from './splash_hand_over';
 import { SPLASH_MS, SplashScreen } from './splash_screen';
 
@@ -28,7 +31,9 @@ function SlowSibling({ ms }: { ms: number }) {
 function splashAlone(slowBy = 0) {
   const end = jest.fn();
   render(
-    <SplashHandOverContext.Provider value={{ ended: false, end, gone: () => undefined }}>
+    <SplashHandOverContext.Provider
+      value={{ ended: false, end, gone: () => undefined, whenEnded: () => () => undefined }}
+    >
       <SplashScreen />
       <SlowSibling ms={slowBy} />
     </SplashHandOverContext.Provider>,
@@ -82,5 +87,24 @@ describe('the splash hands over to the page stack', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(splash()).toBe(false);
+  });
+
+  it('builds the home screen beneath the splash but runs nothing of it before the splash ends', async () => {
+    fakeConnectivity.reset();
+    volumeService.reset();
+    render(
+      <ScopeProvider entries={[]} scope={createAppScope(new RadioNotifier())}>
+        <MyApp />
+      </ScopeProvider>,
+    );
+    const built = () => screen.UNSAFE_queryAllByType(HomeScreen).length > 0;
+    const drawn = () => JSON.stringify(screen.toJSON()).includes('"accessibilityLabel":"Play"');
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 1));
+    // Built, but not drawn: no connectivity check, and only the app-wide player state hears the volume.
+    expect([built(), drawn()]).toEqual([true, false]);
+    expect([fakeConnectivity.checks, volumeService.subscriberCount]).toEqual([0, 1]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(drawn()).toBe(true);
+    expect([fakeConnectivity.checks, volumeService.subscriberCount]).toEqual([1, 2]);
   });
 });

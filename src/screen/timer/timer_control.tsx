@@ -92,11 +92,13 @@ export function TimerControl() {
 function useFocusOnReturn() {
   const control = useRef<View>(null);
   const focused = useIsFocused();
-  const wasFocused = useRef(focused);
+  // Null until the page has been on top: a page built before it is shown (preloaded) comes in, it does
+  // not come back.
+  const wasFocused = useRef<boolean | null>(null);
   // Before the page's next frame, so the focus never stays inside the timer page as it is hidden.
   useLayoutEffect(() => {
-    const returned = focused && !wasFocused.current;
-    wasFocused.current = focused;
+    const returned = focused && wasFocused.current === false;
+    if (focused || wasFocused.current !== null) wasFocused.current = focused;
     if (!returned) return;
     moveFocus(control.current);
     // Once more when the countdown's controls have replaced "Set Timer".
