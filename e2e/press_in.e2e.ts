@@ -11,6 +11,7 @@ import {
   soundLevel,
   SOUND_THRESHOLD,
   startProxiedStation,
+  untilSilent,
   untilSound,
   type ProxiedStation,
 } from './support';
@@ -45,32 +46,90 @@ async function fingerDownOnPlay(page: Page): Promise<void> {
   await page.mouse.down();
 }
 
-test('an abandoned press of Play plays nothing and leaves no connection; the next press plays', async ({
+const before = [
+  ['the first press', async () => undefined],
+  [
+    'a press after a pause',
+    async (page: Page, player: PlayerScreen) => {
+      await player.play();
+      await untilSound(page);
+      await player.pressPause();
+      await expect(player.playButton).toBeVisible();
+      await untilSilent(page);
+      await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+    },
+  ],
+] as const;
+
+for (const [which, setUp] of before) {
+  test(`${which}: abandoned, it plays nothing and leaves no connection; the next press plays`, async ({
+    page,
+  }) => {
+    const player = new PlayerScreen(page);
+    await installAudioProbe(page);
+    await openApp(page, station.appUrl);
+    await expect(player.playButton).toBeVisible({ timeout: 15_000 });
+    // The player is readied shortly after the station is handed over.
+    await page.waitForTimeout(1_500);
+    await setUp(page, player);
+
+    await fingerDownOnPlay(page);
+    // The stream is asked for while the finger is still down...
+    await expect.poll(listeners, { timeout: 5_000 }).toBe(1);
+    // ...and, even once it has arrived, not heard.
+    await page.waitForTimeout(1_000);
+    expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
+
+    // The finger slides off the button and lifts there: no press.
+    await page.mouse.move(20, 400, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+    await expect(player.playButton).toBeVisible();
+    expect(await soundLevel(page, 1_000)).toBeLessThan(SOUND_THRESHOLD);
+
+    // A press that counts plays as ever.
+    await player.play();
+    await untilSound(page);
+    expect(await listeners()).toBe(1);
+  });
+}
+
+/** The scripts the page has fetched so far. */
+function scriptsLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .map((entry) => entry.name),
+  );
+}
+
+test('nothing is asked of the station before a press, and the press needs no script fetched after it', async ({
   page,
+  context,
 }) => {
   const player = new PlayerScreen(page);
+  // Every request for the stream, the page's or its service worker's, however short-lived.
+  const streamRequests: string[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(MOUNT)) streamRequests.push(request.url());
+  });
+  // The listener of an earlier test may take a moment to go.
+  await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
   await installAudioProbe(page);
+  // A full timeline would drop later entries, and a script loaded late would go unseen.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await openApp(page, station.appUrl);
   await expect(player.playButton).toBeVisible({ timeout: 15_000 });
-  // The player is readied shortly after the station is handed over.
+  // Readied and idle: the stream library and its parts are loaded, the station has no listener.
   await page.waitForTimeout(1_500);
+  expect(streamRequests).toEqual([]);
+  expect(await listeners()).toBe(0);
+  const before = await scriptsLoaded(page);
 
-  await fingerDownOnPlay(page);
-  // The stream is asked for while the finger is still down...
-  await expect.poll(listeners, { timeout: 5_000 }).toBe(1);
-  // ...and, even once it has arrived, not heard.
-  await page.waitForTimeout(1_000);
-  expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
-
-  // The finger slides off the button and lifts there: no press.
-  await page.mouse.move(20, 400, { steps: 5 });
-  await page.mouse.up();
-  await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
-  await expect(player.playButton).toBeVisible();
-  expect(await soundLevel(page, 1_000)).toBeLessThan(SOUND_THRESHOLD);
-
-  // A press that counts plays as ever.
   await player.play();
   await untilSound(page);
   expect(await listeners()).toBe(1);
+  // Every part of the player was there before the finger went down: none loaded on the way to sound.
+  expect(await scriptsLoaded(page)).toEqual(before);
 });

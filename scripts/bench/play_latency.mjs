@@ -1,5 +1,6 @@
 // Bench: time from pressing Play to sound actually flowing, and from the player hearing a title to the
 // title being on screen, against a local Icecast on loopback. Prints figures; asserts nothing.
+// BENCH_APP_DIR: measure another same-origin export; BENCH_BASELINE_DIR: an earlier one beside it.
 
 import { chromium } from 'playwright-core';
 
@@ -20,18 +21,20 @@ async function pause(page) {
   await page.waitForTimeout(300);
 }
 
-async function playLatency(browser, url) {
-  const first = [];
-  const again = [];
+/** One round of each page in turn, so that every page sees the same machine load. */
+async function playLatency(browser, urls) {
+  const results = urls.map(() => ({ first: [], again: [] }));
   for (let round = 0; round < ROUNDS; round += 1) {
-    const page = await openPressPage(browser, url, 1000);
-    first.push(await pressPlay(page));
-    await page.waitForTimeout(500);
-    await pause(page);
-    again.push(await pressPlay(page));
-    await page.close();
+    for (const [index, url] of urls.entries()) {
+      const page = await openPressPage(browser, url, 1000);
+      results[index].first.push(await pressPlay(page));
+      await page.waitForTimeout(500);
+      await pause(page);
+      results[index].again.push(await pressPlay(page));
+      await page.close();
+    }
   }
-  return { first, again };
+  return results;
 }
 
 /** ms from the player's "heard" mark to the new title in the DOM, and to the next frame after it. */
@@ -76,7 +79,9 @@ const icecast = await e2e.startIcecast({ burstSize: 32_768 });
 const cleanup = [() => icecast.stop()];
 try {
   await icecast.startSource('/live.mp3', { title: 'Velmora Bench - Warm Up', bitrate: 128 });
-  const sameDir = await e2e.exportWebApp({ VELMORA_STREAM_URL: '/radio/live.mp3' });
+  const sameDir =
+    process.env.BENCH_APP_DIR ||
+    (await e2e.exportWebApp({ VELMORA_STREAM_URL: '/radio/live.mp3' }));
   const same = await e2e.startAppServer({ dir: sameDir, proxies: { '/radio': icecast.origin } });
   cleanup.push(() => same.stop());
   const crossDir = await e2e.exportWebApp({ VELMORA_STREAM_URL: icecast.url('/live.mp3') });
@@ -90,14 +95,27 @@ try {
   });
   cleanup.push(() => browser.close());
 
-  const sameOrigin = await playLatency(browser, same.url('/'));
-  const crossOrigin = await playLatency(browser, cross.url('/'));
+  // BENCH_BASELINE_DIR: an earlier same-origin export, measured in the same rounds.
+  const baselineDir = process.env.BENCH_BASELINE_DIR;
+  const baseline =
+    baselineDir &&
+    (await e2e.startAppServer({ dir: baselineDir, proxies: { '/radio': icecast.origin } }));
+  if (baseline) cleanup.push(() => baseline.stop());
+  const [sameOrigin, baselineSame] = await playLatency(
+    browser,
+    [same.url('/'), baseline && baseline.url('/')].filter(Boolean),
+  );
+  const [crossOrigin] = await playLatency(browser, [cross.url('/')]);
   const titles = await titleLatency(browser, same.url('/'), icecast, '/live.mp3');
   const crossTitles = await titleLatency(browser, cross.url('/'), icecast, '/live.mp3');
 
   console.log('\nPlay → sound flowing (goal < 600 ms), Icecast on loopback, 128 kbit/s MP3');
   console.log(`  same origin, first press   ${stats(sameOrigin.first)}`);
   console.log(`  same origin, after pause   ${stats(sameOrigin.again)}`);
+  if (baselineSame) {
+    console.log(`  baseline, first press      ${stats(baselineSame.first)}`);
+    console.log(`  baseline, after pause      ${stats(baselineSame.again)}`);
+  }
   console.log(
     `  cross origin, first press  ${stats(crossOrigin.first)}   (includes the refused preflight)`,
   );

@@ -22,6 +22,22 @@ export async function openPressPage(browser, url, afterMs) {
       true,
     );
     document.addEventListener('click', () => (window.__benchClickAt = performance.now()), true);
+    // When the stream was asked for and when it answered (behind the bench proxy its head comes with its
+    // first data), to tell the server's share of the wait from the page's.
+    const fetch = window.fetch;
+    window.fetch = function benchFetch(...args) {
+      const askedAt = performance.now();
+      const answer = fetch.apply(this, args);
+      answer.then(
+        (response) => {
+          if (!response.headers.get('content-type')?.startsWith('audio/')) return;
+          window.__benchStreamAskedAt = askedAt;
+          window.__benchStreamAnsweredAt = performance.now();
+        },
+        () => undefined,
+      );
+      return answer;
+    };
   });
   await e2e.openApp(page, url);
   await page.getByRole('button', { name: 'Play' }).waitFor();
@@ -49,4 +65,22 @@ export async function pressPlay(page, { from = 'press' } = {}) {
     { timeout: 15_000, polling: 10 },
   );
   return handle.jsonValue();
+}
+
+/**
+ * Where the time of the last press went, from the same reference as `pressPlay`: until the stream was
+ * asked for, until it answered (headers and first data arrive together), and until sound.
+ */
+export function pressBreakdown(page, { from = 'press' } = {}) {
+  return page.evaluate(
+    (key) => {
+      const start = window[key];
+      return {
+        asked: window.__benchStreamAskedAt - start,
+        answered: window.__benchStreamAnsweredAt - window.__benchStreamAskedAt,
+        sounded: window.__e2eFirstSoundAt - window.__benchStreamAnsweredAt,
+      };
+    },
+    from === 'click' ? '__benchClickAt' : '__benchPressAt',
+  );
 }

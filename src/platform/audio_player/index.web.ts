@@ -19,7 +19,7 @@ const BRIDGE_SECONDS = 10;
 function loadEngine(): Promise<CreateEngine> {
   engineFactory ??= import('icecast-metadata-player').then(
     async ({ default: IcecastMetadataPlayer }): Promise<CreateEngine> => {
-      await readTitlesWhole();
+      await Promise.all([readTitlesWhole(), loadMediaSourcePart()]);
       settleAudioContextHook();
       keepLibraryContextSuspended(IcecastMetadataPlayer.constructor);
       return (url, { mode, onMetadata, ...events }) => {
@@ -50,6 +50,14 @@ function loadEngine(): Promise<CreateEngine> {
     engineFactory = null;
   });
   return engineFactory;
+}
+
+/**
+ * The library fetches its MediaSource part only once the stream has answered, which puts that script's
+ * load on the way to the first sound; loaded now, the library's own import of it resolves at once.
+ */
+async function loadMediaSourcePart(): Promise<void> {
+  await import('mse-audio-wrapper');
 }
 
 /** The library's own reader ends an in-band title at its first "';", which a title may hold. */

@@ -200,6 +200,40 @@ describe('WebStreamService with a finger on Play', () => {
     expect(engines[1]!.state).toBe('playing');
   });
 
+  it('asks at press-in after a pause too, on the same player, and leaves nothing when that press is abandoned', async () => {
+    const { player, engines, current, seen, output } = await pressed();
+    player.playPressEnded();
+    await player.play();
+    current().events.onPlay();
+    await player.pause();
+    await settle();
+    expect(current().state).toBe('stopped');
+
+    player.playPressStarted();
+    expect(current().state).toBe('playing');
+    expect(output.muted).toBe(true);
+    current().events.onStreamStart();
+    current().events.onPlay();
+    player.playPressEnded();
+    await player.play();
+    await settle();
+    expect(engines).toHaveLength(1);
+    expect(output.muted).toBe(false);
+    expect(seen.playing).toEqual([true, false, true]);
+
+    await player.pause();
+    await settle();
+    player.playPressStarted();
+    player.playPressEnded();
+    jest.advanceTimersByTime(1_000);
+    await settle();
+    expect(engines[0]!.state).toBe('detached');
+    expect(engines).toHaveLength(2);
+    expect(engines[1]!.state).toBe('stopped');
+    expect(output.muted).toBe(false);
+    expect(seen.playing).toEqual([true, false, true, false]);
+  });
+
   it('starts afresh, out loud, when the stream ended under the finger', async () => {
     const { player, engines, seen, output } = await pressed();
     engines[0]!.events.onStop();

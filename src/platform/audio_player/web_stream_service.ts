@@ -195,14 +195,16 @@ export class WebStreamService {
   }
 
   /**
-   * The finger is down on Play over a readied player: the request starts now, muted, and its events are
-   * held back until the press counts (`play`), so sound comes a press's length sooner.
+   * The finger is down on Play over an idle player (readied, or stopped by a pause): the request starts
+   * now, muted, and its events are held back until the press counts (`play`), so sound comes a press's
+   * length sooner.
    */
   playPressStarted(): void {
     this.clearPressGrace();
     if (this.wantPlaying || this.pressed || this.pending !== 0) return;
     const engine = this.engine;
-    if (!engine || engine.started) return;
+    // A player still sounding, or whose refused request is being looked into, is not idle.
+    if (!engine || engine.sounding || engine.probing) return;
     this.pressed = engine;
     this.deps.setMuted(true);
     this.startEngine(engine);
