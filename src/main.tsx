@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { Fragment, StrictMode, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { startServices } from './ads/service_startup';
 import { createAppScope } from './app_scope';
 import { RadioNotifier } from './notifier/radio_notifier';
 import { ThemeProvider } from './notifier/theme_provider';
+import { mountRoot } from './platform/root_view';
 import { useAppStack } from './screen/app_stack_loader';
 import { SplashHandOverContext, type SplashHandOver } from './screen/splash/splash_hand_over';
 import { SplashScreen } from './screen/splash/splash_screen';
@@ -74,9 +74,7 @@ export function MyApp() {
 }
 
 /** Start-up: services, then `radiomodel`, then the root view inside the application-wide scope. */
-export async function main(
-  mount: (root: ComponentType) => void = registerRootComponent,
-): Promise<void> {
+export async function main(mount: (root: ComponentType) => void = mountRoot): Promise<void> {
   try {
     await startServices();
   } catch (error) {
