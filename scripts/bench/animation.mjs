@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { CLOCK_TICKS, treeTicks } from './browser_cpu.mjs';
+import { cpuOver } from './browser_cpu.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -90,13 +90,9 @@ async function openPage(browser, origin, kind, slowdown) {
 /** Whole-browser CPU over MEASURE_MS, in % of one core, with only this page open. */
 async function browserCpu(browser, pid, origin, kind) {
   const { context } = await openPage(browser, origin, kind, 1);
-  const before = treeTicks(pid);
-  const start = performance.now();
-  await new Promise((resolve) => setTimeout(resolve, MEASURE_MS));
-  const ticks = treeTicks(pid) - before;
-  const seconds = (performance.now() - start) / 1000;
+  const cpuPercent = await cpuOver(pid, MEASURE_MS);
   await context.close();
-  return { page: kind, cpuPercent: (ticks / CLOCK_TICKS / seconds) * 100 };
+  return { page: kind, cpuPercent };
 }
 
 /** Frames the compositor draws per second, and the main thread's busy time, at a CPU slow-down. */

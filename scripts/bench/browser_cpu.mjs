@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 
 /** Kernel clock ticks per second, the unit of utime and stime in /proc/<pid>/stat. */
-export const CLOCK_TICKS = 100;
+const CLOCK_TICKS = 100;
 
 /** The fields of a /proc stat line after the command name (which may hold spaces and parentheses). */
 function statFields(text) {
@@ -45,7 +45,7 @@ function tree(root, stats) {
 }
 
 /** utime + stime of `root` and every process below it, in clock ticks. */
-export function treeTicks(root) {
+function treeTicks(root) {
   const stats = processes();
   let total = 0;
   for (const pid of tree(root, stats)) total += stats.get(pid)?.ticks ?? 0;

@@ -141,6 +141,15 @@ async function tunedIn(rig: Rig) {
   return heard;
 }
 
+/** Tuned in, playing, and the stream's sound flowing. */
+async function soundFlowing(rig: Rig) {
+  const heard = await tunedIn(rig);
+  await rig.player.play();
+  await settle();
+  rig.sound();
+  return heard;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -176,10 +185,7 @@ describe.each([
 
   it('hands every title over as [artist, title]', async () => {
     const rig = makeRig();
-    const heard = await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    const heard = await soundFlowing(rig);
     rig.title('Beyoncé - Déjà Vu');
     rig.title('Station Identification');
     expect(heard.metadata).toEqual([
@@ -190,10 +196,7 @@ describe.each([
 
   it('asks again a second after the stream drops, reporting reconnecting until sound returns', async () => {
     const rig = makeRig();
-    const heard = await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    const heard = await soundFlowing(rig);
     rig.drop();
     await settle();
     expect(heard.connection).toEqual(['reconnecting']);
@@ -209,10 +212,7 @@ describe.each([
 
   it('asks at once when the network comes back, and a pause ends the attempts', async () => {
     const rig = makeRig();
-    const heard = await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    const heard = await soundFlowing(rig);
     rig.drop();
     await settle();
     rig.goOnline();
@@ -228,10 +228,7 @@ describe.each([
 
   it('heals an outage longer than the quick schedule: slow attempts go on until sound returns', async () => {
     const rig = makeRig();
-    const heard = await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    const heard = await soundFlowing(rig);
     rig.drop();
     await settle();
     const requestsAt = await serverAway(rig, 40 * 60_000);
@@ -259,10 +256,7 @@ describe.each([
     ['the app returns to the foreground', (rig: Rig) => rig.foreground()],
   ])('tries at once when %s, in the slow cadence too', async (_, trigger) => {
     const rig = makeRig();
-    await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    await soundFlowing(rig);
     trigger(rig); // nothing is lost: nothing to ask for
     await settle();
     expect(rig.requests()).toBe(1);
@@ -278,10 +272,7 @@ describe.each([
 
   it('stops the slow attempts at once on a pause, and a Play then starts afresh', async () => {
     const rig = makeRig();
-    const heard = await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    const heard = await soundFlowing(rig);
     rig.drop();
     await settle();
     await serverAway(rig, 15 * 60_000);
@@ -348,10 +339,7 @@ describe('the Android stream service alone', () => {
     ['a player error', (rig: NativeRig) => rig.library.emit('error', new Error('source gone'))],
   ])('starts no reconnect on %s after a pause', async (_, happen) => {
     const rig = nativeRig();
-    const heard = await tunedIn(rig);
-    await rig.player.play();
-    await settle();
-    rig.sound();
+    const heard = await soundFlowing(rig);
     await rig.player.pause();
     await settle();
     const calls = rig.library.calls.length;
