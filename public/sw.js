@@ -130,7 +130,9 @@ async function keepNewVersion() {
           const bytes = await answer.clone().arrayBuffer();
           digests[path] = await sha256(bytes);
           await cache.put(path, answer);
-          return path.endsWith('.js') ? named(new TextDecoder().decode(bytes), NAMED_IN_SCRIPT) : [];
+          return path.endsWith('.js')
+            ? named(new TextDecoder().decode(bytes), NAMED_IN_SCRIPT)
+            : [];
         }),
       );
       wave = found.flat();
