@@ -2,10 +2,10 @@
 // is damaged leaves the root empty, and without this every later open would show the same blank page.
 // A file of its own, named by the page before the app's scripts, so that it runs whatever they do.
 (function () {
-  var STARTS_WITHIN_MS = 5000;
+  const STARTS_WITHIN_MS = 5000;
   function check() {
-    var root = document.getElementById('root');
-    var worker = navigator.serviceWorker && navigator.serviceWorker.controller;
+    const root = document.getElementById('root');
+    const worker = navigator.serviceWorker && navigator.serviceWorker.controller;
     if (worker && root && root.childElementCount === 0) {
       worker.postMessage({ type: 'page-did-not-start' });
     }
