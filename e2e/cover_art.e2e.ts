@@ -183,3 +183,30 @@ test('with no cover anywhere the cover empties and the backdrop keeps the last o
     .toEqual([expect.stringMatching(/\/radio_img(_dark)?\.\w+\.webp$/)]);
   await expectBackdrop(standins.coverUrl('the-boxer'));
 });
+
+test("the page's policy refuses script put into the page and a moved base", async ({
+  pageErrors,
+}) => {
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  const before = await page.evaluate(() => document.baseURI);
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    const base = document.createElement('base');
+    base.href = 'http://127.0.0.1:9/';
+    document.head.append(script, base);
+  });
+  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  expect(await page.evaluate(() => document.baseURI)).toBe(before);
+  await page.evaluate(() => document.querySelector('base')?.remove());
+  // Both were refused and said so (the base at each reading of it); those reports are this test's.
+  const kinds = () =>
+    [
+      ...new Set(pageErrors.map((error) => /(inline script|base URI)/.exec(error)?.[1] ?? error)),
+    ].sort();
+  await expect.poll(kinds).toEqual(['base URI', 'inline script']);
+  pageErrors.splice(0);
+});
