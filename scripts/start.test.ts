@@ -1,6 +1,7 @@
 // `npm start` with a port taken: one line saying which and what to set, a failing exit, and no "open".
 import { spawn } from 'node:child_process';
-import { createServer as createHttpServer, type Server } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer as createHttpServer, get, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -78,6 +79,98 @@ describe('npm start with a port taken', () => {
   it('refuses a port setting that is no port, naming it', async () => {
     const run = await start({ VELMORA_WEB_PORT: '80; rm -rf /' });
     expect(run.code).toBe(1);
-    expect(run.stderr.trim()).toBe('VELMORA_WEB_PORT must be a port number from 1 to 65535.');
+    expect(run.stderr.trim()).toBe(
+      'VELMORA_WEB_PORT must be a port number from 1 to 65535 or empty.',
+    );
   });
+});
+
+describe('npm start with bad settings', () => {
+  it('names each bad setting on one line, with no stack, before anything starts', async () => {
+    const run = await start({
+      VELMORA_STREAM_URL: 'radio.example.com/live.mp3',
+      VELMORA_COVER_HOSTS: "'unsafe-inline'",
+    });
+    expect(run.code).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^VELMORA_STREAM_URL must be an absolute http\(s\) address/),
+      expect.stringMatching(/^VELMORA_COVER_HOSTS must be origins/),
+    ]);
+    expect(run.stdout).toBe('');
+  });
+});
+
+/** The local addresses a TCP port is listened on, from the kernel's tables (Linux), as hex. */
+function listeningOn(port: number): string[] {
+  const hexPort = port.toString(16).toUpperCase().padStart(4, '0');
+  return ['/proc/net/tcp', '/proc/net/tcp6'].flatMap((table) =>
+    readFileSync(table, 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      // Local address, then the state: 0A is LISTEN.
+      .filter((fields) => fields[1]?.endsWith(`:${hexPort}`) && fields[3] === '0A')
+      .map((fields) => fields[1]!.split(':')[0]!),
+  );
+}
+
+/** The status of a GET (the test setup replaces fetch). */
+function statusOf(url: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    }).on('error', reject);
+  });
+}
+
+const LOOPBACK = ['0100007F', '00000000000000000000000001000000'];
+const onLinux = existsSync('/proc/net/tcp') ? it : it.skip;
+
+describe('npm start serving', () => {
+  onLinux(
+    'listens on this machine only, and says "open" once the server answers',
+    async () => {
+      const ports = await Promise.all([holdPort('socket'), holdPort('socket')]);
+      const [web, demo] = ports.map(portOf) as [number, number];
+      ports.forEach((server) => server.close());
+      const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
+        cwd: root,
+        env: {
+          NODE_ENV: 'development',
+          PATH: process.env.PATH ?? '',
+          VELMORA_STREAM_URL: '',
+          VELMORA_WEB_PORT: String(web),
+          VELMORA_DEMO_STATION_PORT: String(demo),
+        },
+        // A process group of its own: Expo's helpers go with it.
+        detached: true,
+      });
+      try {
+        let stdout = '';
+        await new Promise<void>((resolve, reject) => {
+          child.stdout.on('data', (chunk: Buffer) => {
+            stdout += chunk.toString();
+            if (/open http:\/\/localhost:\d+/.test(stdout)) resolve();
+          });
+          child.on('exit', () => reject(new Error(`npm start ended:\n${stdout}`)));
+        });
+        // When it says "open", the page is there.
+        expect(await statusOf(`http://127.0.0.1:${web}/`)).toBe(200);
+        const addresses = listeningOn(web);
+        expect(addresses).not.toEqual([]);
+        expect(addresses.filter((address) => !LOOPBACK.includes(address))).toEqual([]);
+      } finally {
+        const ended = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await ended;
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          // Every one of them has gone already.
+        }
+      }
+    },
+    90_000,
+  );
 });
