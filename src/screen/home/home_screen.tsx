@@ -17,7 +17,7 @@ import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
 import { loadHomeAppOpenAd } from './home_app_open';
 import { config } from '../../config';
 import { inertProps } from '../../controls/inert';
-import { NoInternetDialog } from '../../dialog/no_internet_dialog';
+import { NoInternetDialog, NoInternetPictureHeld } from '../../dialog/no_internet_dialog';
 import { RadioNotifier } from '../../notifier/radio_notifier';
 import { connectivityService } from '../../platform/connectivity';
 import type { ConnectivityState } from '../../platform/connectivity/types';
@@ -209,6 +209,7 @@ export function HomeScreen() {
             {main}
           </Drawer>
         </BlurredBackgroundWithImage>
+        <NoInternetPictureHeld />
         {dialogs.open.map((id, i) => (
           <NoInternetDialog
             key={id}
