@@ -1,4 +1,5 @@
-// Web: the now-playing titles read from the server's status page, each told when the listener hears it.
+// Web: the now-playing titles read from the server's status page while in-band ones are out of reach,
+// each held back by the buffered audio so that it changes when the listener hears it.
 import { StatusPoller, type FetchText } from './status_poller';
 
 // A status-page title is heard this much later at most; beyond it the buffer figure is not believable.

@@ -1,5 +1,8 @@
-// Web: how a cross-origin stream is asked for, stepping down when the richer way is refused, and the way
-// that sounded remembered per origin until the app restarts.
+// Web: how a cross-origin stream is asked for. In-band titles need the `Icy-MetaData` header and so a
+// CORS preflight, which Debian's Icecast never answers: a request that fails before any data from a
+// server that does answer a plain request is asked again more simply (titles then come from the status
+// page), and one without CORS headers is left to the audio element (sound, no titles). The way that
+// sounded is remembered per origin until the app restarts.
 import type { Engine } from './engine_record';
 import type { StreamMode } from './web_stream_types';
 

@@ -1,13 +1,12 @@
 // Web: the one stream player behind every handle; the browser pieces come in through `WebStreamDeps`.
-// It keeps the queue of steps, the life of the library's player and the bridge to the reconnect
-// schedule; the press-in, the step-down across origins, the status-page titles and what is told to
-// handles and the card are parts beside it. What the library does that the service answers for: it first
+// It keeps the queue of steps, the library player's life and the bridge to the reconnect schedule; the
+// other jobs are parts beside it. What the library does that the service answers for: it first
 // plays a silent `data:` clip, so only its `onPlay` means sound; it restarts its stream by itself on a
 // late `play` event from the element (e.g. a Play since paused), which the service stops again at once,
 // so a pause always wins; its own retry give-up timer, started at the first failed request, is not
 // cleared by a retry that succeeds, so a later outage ends its bridge early and the schedule takes over.
-import { PressIn } from './press_in';
 import { newEngine, type Engine } from './engine_record';
+import { PressIn } from './press_in';
 import { StatusTitles } from './status_titles';
 import { StreamConnection } from './stream_connection';
 import { StreamHandles } from './stream_handles';
@@ -232,23 +231,18 @@ export class WebStreamService {
   private refusedOrDown(engine: Engine): void {
     void this.modes
       .probe(engine)
-      ?.then((answered) =>
-        this.enqueue(() => (answered ? this.simpler(engine) : this.failed(engine))),
-      )
+      ?.then((refused) => this.enqueue(() => this.failed(engine, refused)))
       .catch(() => undefined);
   }
 
-  private async simpler(engine: Engine): Promise<void> {
+  /** A request failed before any data: `refused` by CORS (ask more simply), or a failed attempt. */
+  private async failed(engine: Engine, refused = false): Promise<void> {
     if (this.engine !== engine) return;
-    this.modes.stepDown(engine);
+    if (refused) this.modes.stepDown(engine);
     await this.dropEngine();
-    if (this.wantPlaying) await this.start();
-  }
-
-  private async failed(engine: Engine): Promise<void> {
-    if (this.engine !== engine) return;
-    await this.dropEngine();
-    if (this.wantPlaying) this.connection.failed();
+    if (!this.wantPlaying) return;
+    if (refused) await this.start();
+    else this.connection.failed();
   }
 
   /** One attempt of the schedule: a fresh request, so that playback joins the stream live. */
