@@ -69,6 +69,26 @@ describe('one cover search per song for every player state', () => {
     expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
   });
 
+  it.each([
+    ['a picture: both hold the service copy', 'image/jpeg', 'held'],
+    ['no picture: both show the cover from its address', 'text/html', 'failed'],
+  ])('downloads the cover once for both states, %s', async (_, type, copy) => {
+    fakeHttp.on(DEEZER, json({ data: [deezerHit('Nina Simone', COVER)] }));
+    const body =
+      type === 'image/jpeg'
+        ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+        : new TextEncoder().encode('<html>');
+    fakeHttp.on(COVER, { status: 200, headers: { 'content-type': type }, body });
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(fakeHttp.requests.filter((r) => r.url === COVER)).toHaveLength(1);
+    expect(states.map((s) => s.coverCopy)).toEqual([copy, copy]);
+    // A new song has no copy until its own cover arrives.
+    fakeHttp.on(DEEZER, json({ data: [] }), { delayMs: 1000 });
+    await play(['Daft Punk', 'One More Time']);
+    expect(states.map((s) => s.coverCopy)).toEqual(['none', 'none']);
+  });
+
   it('serves a repeated song from the cache, the iTunes step too', async () => {
     fakeHttp.on(DEEZER, json({ data: [] }));
     fakeHttp.on(ITUNES, json({ results: [{ artistName: 'Nina Simone', artworkUrl100: COVER }] }));
