@@ -133,3 +133,38 @@ test('nothing is asked of the station before a press, and the press needs no scr
   // Every part of the player was there before the finger went down: none loaded on the way to sound.
   expect(await scriptsLoaded(page)).toEqual(before);
 });
+
+test('a tap whose click comes 150 ms after the finger lifts plays the stream asked for at press-in', async ({
+  page,
+  context,
+}) => {
+  const player = new PlayerScreen(page);
+  const streamRequests: string[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(MOUNT)) streamRequests.push(request.url());
+  });
+  await expect.poll(listeners, { timeout: 5_000 }).toBe(0);
+  await installAudioProbe(page);
+  await openApp(page, station.appUrl);
+  await expect(player.playButton).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1_500);
+  // A touch screen's tap may click a gesture step after the lift: the browser's click is held back
+  // and sent again 150 ms later.
+  await page.evaluate(() => {
+    const late = (event: MouseEvent) => {
+      if (!event.isTrusted) return;
+      window.removeEventListener('click', late, true);
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      const target = event.target as Element;
+      setTimeout(() => target.dispatchEvent(new MouseEvent('click', { bubbles: true })), 150);
+    };
+    window.addEventListener('click', late, true);
+  });
+  await fingerDownOnPlay(page);
+  await page.mouse.up();
+  await expect(player.pauseButton).toBeVisible();
+  await untilSound(page);
+  expect(streamRequests).toHaveLength(1);
+  expect(await listeners()).toBe(1);
+});
