@@ -19,18 +19,19 @@ async function holdPort(
 }
 const portOf = (server: { address(): unknown }) => (server.address() as AddressInfo).port;
 
+/** Starts the start script with these settings and no .env; `detached`: in a process group of its own. */
+function spawnStart(env: Record<string, string>, detached = false) {
+  return spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
+    cwd: root,
+    env: { NODE_ENV: 'development', PATH: process.env.PATH ?? '', VELMORA_STREAM_URL: '', ...env },
+    detached,
+  });
+}
+
 /** Runs the start script with these settings and no .env, until it exits. */
 function start(env: Record<string, string>) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-    const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
-      cwd: root,
-      env: {
-        NODE_ENV: 'development',
-        PATH: process.env.PATH ?? '',
-        VELMORA_STREAM_URL: '',
-        ...env,
-      },
-    });
+    const child = spawnStart(env);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -134,18 +135,11 @@ describe('npm start serving', () => {
       const ports = await Promise.all([holdPort('socket'), holdPort('socket')]);
       const [web, demo] = ports.map(portOf) as [number, number];
       ports.forEach((server) => server.close());
-      const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
-        cwd: root,
-        env: {
-          NODE_ENV: 'development',
-          PATH: process.env.PATH ?? '',
-          VELMORA_STREAM_URL: '',
-          VELMORA_WEB_PORT: String(web),
-          VELMORA_DEMO_STATION_PORT: String(demo),
-        },
-        // A process group of its own: Expo's helpers go with it.
-        detached: true,
-      });
+      // A process group of its own: Expo's helpers go with it.
+      const child = spawnStart(
+        { VELMORA_WEB_PORT: String(web), VELMORA_DEMO_STATION_PORT: String(demo) },
+        true,
+      );
       try {
         let stdout = '';
         await new Promise<void>((resolve, reject) => {
