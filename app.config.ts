@@ -27,7 +27,11 @@ export function isAndroidRelease(
 /** Stops the build with one line per setting that cannot work, naming each. */
 export function checkSettings(androidRelease: boolean): void {
   const problems = settingProblems(env, androidRelease);
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  if (problems.length === 0) return;
+  const error = new Error(problems.join('\n'));
+  // Expo's commands print a config error's message alone, without the stack that repeats it.
+  error.name = 'ConfigError';
+  throw error;
 }
 
 // ---- Android: permissions, the media service and cleartext ------------------------------------------

@@ -1,4 +1,7 @@
 // The app config stops a build whose settings cannot work, naming the variable.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import appConfig, {
   admobTestIdsWarning,
   audienceNetworkSelected,
@@ -59,6 +62,27 @@ describe('settings checked at build time', () => {
   ])('stops the build for %s = %p, naming it', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).toThrow(new RegExp(`^${name} must be`));
+  });
+
+  it("says so once through Expo's own commands, without a stack", () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    for (const name of Object.keys(env)) if (name.startsWith('VELMORA_')) delete env[name];
+    const run = spawnSync(
+      join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+      ['config', '--json'],
+      {
+        cwd: join(__dirname, '..'),
+        encoding: 'utf8',
+        env: { ...env, EXPO_NO_DOTENV: '1', VELMORA_STREAM_URL: 'bad', VELMORA_WEB_PORT: '0' },
+      },
+    );
+    expect(run.status).toBe(1);
+    const lines = run.stderr.split('\n').filter((line) => line.startsWith('VELMORA_'));
+    expect(lines).toEqual([
+      expect.stringMatching(/^VELMORA_STREAM_URL must be/),
+      expect.stringMatching(/^VELMORA_WEB_PORT must be/),
+    ]);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
   });
 
   it('names every bad setting at once, one line each, never the value', () => {
