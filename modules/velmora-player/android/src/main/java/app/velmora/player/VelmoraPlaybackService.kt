@@ -95,7 +95,7 @@ class VelmoraPlaybackService : MediaLibraryService() {
     super.onDestroy()
   }
 
-  fun setStation(next: Station) {
+  internal fun setStation(next: Station) {
     val same = station?.url == next.url
     station = next
     if (same && exo.mediaItemCount > 0) {
@@ -117,7 +117,7 @@ class VelmoraPlaybackService : MediaLibraryService() {
   }
 
   /** A new song or cover: the same stream address, so ExoPlayer updates the item without reloading. */
-  fun showCard(next: Card) {
+  internal fun showCard(next: Card) {
     card = next
     val current = station ?: return
     if (exo.mediaItemCount > 0) exo.replaceMediaItem(0, stationItem(this, current, next))
