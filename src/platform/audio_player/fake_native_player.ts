@@ -9,6 +9,8 @@ export class FakeNativePlayer implements NativePlayer {
   calls: string[] = [];
   cards: { title: string; artist: string; artworkUri: string | null }[] = [];
   deadlines: (number | null)[] = [];
+  /** Waits started and not yet over or cancelled, by id: their lengths in ms. */
+  waits = new Map<number, number>();
   private readonly listeners = new Map<NativePlayerEventName, Set<Listener>>();
 
   listenerCount(event: NativePlayerEventName): number {
@@ -47,6 +49,16 @@ export class FakeNativePlayer implements NativePlayer {
   }
   async setSleepDeadline(atMs: number | null) {
     this.deadlines.push(atMs);
+  }
+  async startWait(id: number, ms: number) {
+    this.waits.set(id, ms);
+  }
+  async cancelWait(id: number) {
+    this.waits.delete(id);
+  }
+  /** The module's wait `id` runs out. */
+  endWait(id: number): void {
+    if (this.waits.delete(id)) this.emit('onWaitOver', { id });
   }
   addListener<E extends NativePlayerEventName>(
     event: E,

@@ -8,6 +8,7 @@ import { elapsedIsBootClock, timerService } from '../timer/index.native';
 import type { NativePlayer } from './native_player';
 import { NativeStreamService, type CoverFiles } from './native_stream_service';
 import { reconnectSettings, systemClock } from './reconnect_policy';
+import { screenOffClock } from './screen_off_clock';
 import type { CreateAudioPlayer } from './types';
 
 const native = requireOptionalNativeModule<NativePlayer>('VelmoraPlayer');
@@ -24,6 +25,8 @@ function withDeadlinesOnBootClock(player: NativePlayer): NativePlayer {
     pause: () => player.pause(),
     setCard: (title, artist, artworkUri) => player.setCard(title, artist, artworkUri),
     setSleepDeadline: async () => undefined,
+    startWait: (id, ms) => player.startWait(id, ms),
+    cancelWait: (id) => player.cancelWait(id),
     addListener: (event, listener) => player.addListener(event, listener),
   };
 }
@@ -38,6 +41,8 @@ function missingPlayer(): NativePlayer {
     pause: refuse,
     setCard: refuse,
     setSleepDeadline: refuse,
+    startWait: refuse,
+    cancelWait: refuse,
     addListener: () => ({ remove: () => undefined }),
   };
 }
@@ -75,8 +80,11 @@ function cacheCoverFiles(): CoverFiles {
   };
 }
 
+const player = native ? withDeadlinesOnBootClock(native) : missingPlayer();
+const elapsed = () => timerService.elapsed();
+
 const service = new NativeStreamService({
-  player: native ? withDeadlinesOnBootClock(native) : missingPlayer(),
+  player,
   covers: cacheCoverFiles(),
   // The connectivity service tells changes only: any state but none follows a loss of the line.
   onOnline: (listener) =>
@@ -87,8 +95,9 @@ const service = new NativeStreamService({
   // Start-up has applied the build's settings before this file is first imported (index.ts).
   reconnect: reconnectSettings(config.quickReconnectMs),
   // Waits measured on the monotonic clock: setting the device's clock moves none of them. On Android
-  // it is SystemClock.elapsedRealtime(), the clock the module's sleep deadline is read on.
-  clock: { ...systemClock, now: () => timerService.elapsed() },
+  // it is SystemClock.elapsedRealtime(), the clock the module's sleep deadline is read on. The module
+  // runs the waits, so that a drop with the screen off is still asked for again.
+  clock: native ? screenOffClock(player, elapsed) : { ...systemClock, now: elapsed },
 });
 
 /** A new handle on the app's one stream player. */

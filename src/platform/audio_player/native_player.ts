@@ -22,6 +22,8 @@ export const NATIVE_PLAYER_EVENTS = {
   onSleepPause: [],
   /** Android refused to start playback in the foreground while the app was in the background. */
   onForegroundRefused: [],
+  /** A wait started with `startWait` is over. */
+  onWaitOver: ['id'],
 } as const;
 
 type Events = typeof NATIVE_PLAYER_EVENTS;
@@ -43,6 +45,12 @@ export interface NativePlayer {
   setCard(title: string, artist: string, artworkUri: string | null): Promise<void>;
   /** At this `SystemClock.elapsedRealtime()` millisecond the service pauses by itself; null clears. */
   setSleepDeadline(atMs: number | null): Promise<void>;
+  /**
+   * A wait that runs with the screen off too (React Native holds its JavaScript timers then); the
+   * module keeps the CPU awake meanwhile. "onWaitOver" with `id` follows unless cancelled.
+   */
+  startWait(id: number, ms: number): Promise<void>;
+  cancelWait(id: number): Promise<void>;
   addListener<E extends NativePlayerEventName>(
     event: E,
     listener: (payload: NativePlayerPayload<E>) => void,

@@ -173,6 +173,8 @@ export class NativeStreamService {
       (this.deps.log ?? console.log)(
         'Android refused to start playback in the foreground while the app was in the background',
       ),
+    // Heard by the reconnect schedule's clock (screen_off_clock.ts), which started the wait.
+    onWaitOver: () => undefined,
   };
 
   /** The player's events, heard once for all handles. */

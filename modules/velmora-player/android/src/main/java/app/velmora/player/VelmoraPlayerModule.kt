@@ -20,11 +20,20 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class VelmoraPlayerModule : Module() {
   private val main = Handler(Looper.getMainLooper())
   private var connection: ListenableFuture<MediaController>? = null
+  private var waits: ScreenOffWaits? = null
 
   override fun definition() = ModuleDefinition {
     Name("VelmoraPlayer")
 
-    Events("onPlaybackState", "onPlayerError", "onStreamTitle", "onStationName", "onSleepPause", "onForegroundRefused")
+    Events(
+      "onPlaybackState",
+      "onPlayerError",
+      "onStreamTitle",
+      "onStationName",
+      "onSleepPause",
+      "onForegroundRefused",
+      "onWaitOver",
+    )
 
     OnCreate {
       main.post { PlaybackHub.reports = { report -> send(report) } }
@@ -34,6 +43,8 @@ class VelmoraPlayerModule : Module() {
     OnDestroy {
       main.post {
         PlaybackHub.reports = null
+        waits?.cancelAll()
+        waits = null
         connection?.let { MediaController.releaseFuture(it) }
         connection = null
       }
@@ -67,6 +78,20 @@ class VelmoraPlayerModule : Module() {
       val deadline = at?.toLong()
       PlaybackHub.sleepAt = deadline
       PlaybackHub.service?.setSleepAt(deadline)
+      promise.resolve()
+    }.runOnQueue(Queues.MAIN)
+
+    // A wait of the reconnect schedule; "onWaitOver" with its id follows, screen on or off.
+    AsyncFunction("startWait") { id: Int, ms: Double, promise: Promise ->
+      val context = appContext.reactContext ?: return@AsyncFunction promise.reject(NO_CONTEXT, "The app is not running", null)
+      val running = waits ?: ScreenOffWaits(context) { over -> sendEvent("onWaitOver", mapOf("id" to over)) }
+      waits = running
+      running.start(id, maxOf(0.0, ms).toLong())
+      promise.resolve()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("cancelWait") { id: Int, promise: Promise ->
+      waits?.cancel(id)
       promise.resolve()
     }.runOnQueue(Queues.MAIN)
   }
