@@ -9,7 +9,8 @@ import android.os.PowerManager
  * Waits for the app's reconnect schedule that also run with the screen off, when React Native holds
  * its JavaScript timers (they follow display frames). Each ends with `over(id)` on the main thread.
  * While any wait runs a partial wake lock keeps the CPU from sleeping through it (nothing plays then,
- * so the player holds none); it is let go as soon as none runs, and each wait bounds it by a timeout.
+ * so the player holds none). A wait that ends keeps it a moment longer, for JavaScript to hear the end
+ * and start the next wait; a cancel lets it go at once, and every hold has a timeout.
  */
 internal class ScreenOffWaits(context: Context, private val over: (Int) -> Unit) {
   private val handler = Handler(Looper.getMainLooper())
@@ -19,10 +20,12 @@ internal class ScreenOffWaits(context: Context, private val over: (Int) -> Unit)
     .apply { setReferenceCounted(false) }
 
   fun start(id: Int, ms: Long) {
-    cancel(id)
+    // A wait of the same id gives way; the lock is not let go in between.
+    pending.remove(id)?.let(handler::removeCallbacks)
     val run = Runnable {
       pending.remove(id)
-      release()
+      // Not released here: the schedule's next wait is on its way from JavaScript.
+      if (pending.isEmpty()) wakeLock.acquire(HANDOFF_MS)
       over(id)
     }
     pending[id] = run
@@ -48,5 +51,6 @@ internal class ScreenOffWaits(context: Context, private val over: (Int) -> Unit)
 
   private companion object {
     const val WAKE_MARGIN_MS = 5_000L
+    const val HANDOFF_MS = 2_000L
   }
 }
