@@ -72,7 +72,7 @@ class VelmoraPlaybackService : MediaLibraryService() {
     )
     sleep.set(PlaybackHub.sleepAt)
     PlaybackHub.service = this
-    PlaybackHub.report(reporter.state(exo))
+    PlaybackHub.report(currentState())
   }
 
   override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaLibrarySession? = session
@@ -122,6 +122,8 @@ class VelmoraPlaybackService : MediaLibraryService() {
     val current = station ?: return
     if (exo.mediaItemCount > 0) exo.replaceMediaItem(0, stationItem(this, current, next))
   }
+
+  internal fun currentState(): PlayerReport.State = reporter.state(exo)
 
   fun setSleepAt(at: Long?) {
     sleep.set(at)

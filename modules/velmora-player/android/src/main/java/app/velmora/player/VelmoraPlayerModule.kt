@@ -36,7 +36,11 @@ class VelmoraPlayerModule : Module() {
     )
 
     OnCreate {
-      main.post { PlaybackHub.reports = { report -> send(report) } }
+      main.post {
+        PlaybackHub.reports = { report -> send(report) }
+        // A reloaded bundle finds the service running: it hears how the player stands at once.
+        PlaybackHub.service?.let { PlaybackHub.report(it.currentState()) }
+      }
     }
 
     // Runs on React Native's background executor when the host goes: the hub is the main thread's.

@@ -1,0 +1,2 @@
+import { TimerNotifier } from './timer_notifier';
+export const planted = TimerNotifier;
