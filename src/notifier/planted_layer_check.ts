@@ -1,2 +1,0 @@
-import { TimerNotifier } from './timer_notifier';
-export const planted = TimerNotifier;
