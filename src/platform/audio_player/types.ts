@@ -30,8 +30,18 @@ export interface AudioPlayer {
   getArtwork(): Promise<Artwork | null>;
 }
 
-/** `ok`: nothing to report (playing, or paused by the listener). */
-export type ConnectionStatus = 'ok' | 'reconnecting' | 'unreachable';
+/**
+ * `ok`: nothing to report (playing, or paused by the listener). `connecting`: the first request after
+ * Play has not sounded yet. `not-found` and `refused`: the station answered with an error (no such
+ * stream; the app not let in), and attempts go on at the slow cadence.
+ */
+export type ConnectionStatus =
+  | 'ok'
+  | 'connecting'
+  | 'reconnecting'
+  | 'unreachable'
+  | 'not-found'
+  | 'refused';
 
 /**
  * Artwork as the service holds it; `uri`, when given, loads the same picture in the app's image views
