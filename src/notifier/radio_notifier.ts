@@ -8,9 +8,13 @@ import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
 import { reportError } from '../utils/report_error';
+import { firstChars } from '../utils/text_limit';
 import { ArtworkHandOver } from './artwork';
 import { ImageUrlNotifier } from './image_url_notifier';
 import { coverLookup, type CoverLookup } from './shared_cover_lookup';
+
+/** A station may send a title of any length; the app keeps (and shows) this many characters of each text. */
+export const KEPT_CHARS_MAX = 500;
 
 /** How long a new player state waits before it hands the station to the player service. */
 export const STATION_HANDOVER_DELAY_MS = 500;
@@ -24,7 +28,14 @@ function isMetadataList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-const CONNECTION_STATUSES: readonly unknown[] = ['ok', 'reconnecting', 'unreachable'];
+const CONNECTION_STATUSES: readonly unknown[] = [
+  'ok',
+  'connecting',
+  'reconnecting',
+  'unreachable',
+  'not-found',
+  'refused',
+] satisfies ConnectionStatus[];
 
 function isConnectionStatus(value: unknown): value is ConnectionStatus {
   return CONNECTION_STATUSES.includes(value);
@@ -135,8 +146,9 @@ export class RadioNotifier extends Observable {
           this.connectionStatus = status;
           this.notifyListeners();
         }),
-        this.radioPlayer.onMetadata((metadata) => {
-          if (!isMetadataList(metadata)) return;
+        this.radioPlayer.onMetadata((heard) => {
+          if (!isMetadataList(heard)) return;
+          const metadata = heard.map((text) => firstChars(text, KEPT_CHARS_MAX));
           if (!sameSong(this.metadata, metadata)) {
             // The previous song's cover never stays beside the new title, nor reaches the card late.
             this.songImageUrl = '';
@@ -179,10 +191,10 @@ export class RadioNotifier extends Observable {
       this.notifyListeners();
       return;
     }
+    // The service tells how the connection stands (connecting, within the play call itself).
     const request = this.isPlaying ? this.radioPlayer.pause() : this.radioPlayer.play();
     void request.catch(reportError);
     this.isPlaying = !this.isPlaying;
-    if (this.isPlaying) this.connectionStatus = 'ok';
     this.notifyListeners();
   }
 

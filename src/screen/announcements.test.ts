@@ -17,6 +17,42 @@ describe('announcement', () => {
       'Playing',
     ],
     ['pause', playing, { playing: false }, 'Paused'],
+    [
+      'play pressed, the station not yet heard',
+      paused,
+      { playing: true, connection: 'connecting' },
+      'Connecting',
+    ],
+    [
+      'the first sound after connecting, with the song known before',
+      { ...playing, connection: 'connecting' },
+      { connection: 'ok' },
+      'Playing. T by A',
+    ],
+    [
+      'pause pressed while connecting',
+      { ...playing, connection: 'connecting' },
+      { playing: false, connection: 'ok' },
+      'Paused',
+    ],
+    [
+      'a station without the stream asked for',
+      { ...playing, connection: 'connecting' },
+      { playing: false, connection: 'not-found' },
+      'Station not found, still trying',
+    ],
+    [
+      'a station that refuses the app',
+      { ...playing, connection: 'connecting' },
+      { playing: false, connection: 'refused' },
+      'Station refused the app, still trying',
+    ],
+    [
+      'a title of a page, read to its first 200 characters',
+      playing,
+      { artist: '', title: 'x'.repeat(5000) },
+      'x'.repeat(200),
+    ],
     ['the stream drops', playing, { playing: false, connection: 'reconnecting' }, 'Reconnecting'],
     ['a drop bridged by the buffer', playing, { connection: 'reconnecting' }, 'Reconnecting'],
     [

@@ -1,4 +1,8 @@
 import type { ConnectionStatus } from '../platform/audio_player/types';
+import { firstChars } from '../utils/text_limit';
+
+/** A title or artist is read out to this many characters at most: a reader must not sit through a page. */
+export const SAID_CHARS_MAX = 200;
 
 /** What a listener hears of the player and the sleep timer: the state the announcements compare. */
 export type Heard = {
@@ -14,12 +18,17 @@ export type Heard = {
 /** The word for entering each connection state; empty where the play state says enough. */
 const CONNECTION_WORDS: Record<ConnectionStatus, string> = {
   ok: '',
+  connecting: 'Connecting',
   reconnecting: 'Reconnecting',
   unreachable: 'Station unreachable, still trying',
+  'not-found': 'Station not found, still trying',
+  refused: 'Station refused the app, still trying',
 };
 
-/** "Title by Artist", or whichever of the two the station sends. */
-export function songWords({ artist, title }: Pick<Heard, 'artist' | 'title'>): string {
+/** "Title by Artist", or whichever of the two the station sends, each cut to what is worth hearing. */
+export function songWords(song: Pick<Heard, 'artist' | 'title'>): string {
+  const title = firstChars(song.title, SAID_CHARS_MAX);
+  const artist = firstChars(song.artist, SAID_CHARS_MAX);
   if (title !== '' && artist !== '') return `${title} by ${artist}`;
   return title || artist;
 }
@@ -32,8 +41,12 @@ export function announcement(before: Heard, after: Heard): string {
   const said: string[] = [];
   if (after.timesUp !== before.timesUp) said.push('Sleep timer ended');
   const recovered = before.connection !== 'ok' && after.connection === 'ok';
+  // The first sound after Play is a start, not a return.
+  const connected = before.connection === 'connecting' && recovered && after.playing;
   if (after.connection !== before.connection && CONNECTION_WORDS[after.connection] !== '') {
     said.push(CONNECTION_WORDS[after.connection]);
+  } else if (connected) {
+    said.push('Playing');
   } else if (recovered && after.playing) {
     said.push('Back on air');
   } else if (after.playing !== before.playing) {
@@ -46,7 +59,8 @@ export function announcement(before: Heard, after: Heard): string {
   }
   const song = songWords(after);
   const newSong = song !== songWords(before);
-  const started = after.playing && !before.playing;
+  const started =
+    (after.playing && !before.playing && after.connection !== 'connecting') || connected;
   if (after.playing && song !== '' && (newSong || started)) said.push(song);
   return said.join('. ');
 }

@@ -4,8 +4,11 @@ import type { ConnectionStatus } from '../platform/audio_player/types';
 
 const TEXTS: Record<ConnectionStatus, string> = {
   ok: '',
+  connecting: 'Connecting…',
   reconnecting: 'Reconnecting…',
   unreachable: 'Station unreachable — still trying',
+  'not-found': 'Station not found — still trying',
+  refused: 'Station refused the app — still trying',
 };
 
 /** The short line under the artist that says why there is no sound; nothing while all is well. */

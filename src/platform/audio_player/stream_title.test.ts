@@ -94,7 +94,12 @@ describe('titleFromStatus', () => {
       { icestats: { source: [mount('/a.mp3', { title: 'A' }), mount('/b.mp3', { title: 'B' })] } },
       null,
     ],
-    ['a mount without a title yet', { icestats: { source: mount('/live.mp3', {}) } }, null],
+    ['a mount without a title', { icestats: { source: mount('/live.mp3', {}) } }, ''],
+    [
+      'a mount whose title was cleared',
+      { icestats: { source: mount('/live.mp3', { title: null }) } },
+      '',
+    ],
     ['no source at all', { icestats: {} }, null],
     ['not a status answer', 'Not Found', null],
   ])('%s', (_, status, expected) => {

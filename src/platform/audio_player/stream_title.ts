@@ -63,7 +63,9 @@ function asText(value: unknown): string | null {
 
 /**
  * The now-playing text of the mount at `streamUrl` in an Icecast /status-json.xsl answer; null when the
- * answer names no such mount or it has no title. `source` is an object for one mount, an array for several.
+ * answer names no such mount. A mount without a title (Icecast's `"title": null` once a source clears
+ * it) plays nothing by name: "", as the same station says in-band. `source` is an object for one mount,
+ * an array for several.
  */
 export function titleFromStatus(status: unknown, streamUrl: string): string | null {
   const icestats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
@@ -77,8 +79,7 @@ export function titleFromStatus(status: unknown, streamUrl: string): string | nu
   // A server behind a path rewrite lists another path; with a single mount it can only be that one.
   const source = sources.find(listed) ?? (sources.length === 1 ? sources[0] : undefined);
   if (!source) return null;
-  const title = asText(source.title);
-  if (title === null) return null;
+  const title = asText(source.title) ?? '';
   const artist = asText(source.artist);
   return artist ? `${artist} - ${title}` : title;
 }

@@ -36,12 +36,7 @@ export interface AudioPlayer {
  * stream; the app not let in), and attempts go on at the slow cadence.
  */
 export type ConnectionStatus =
-  | 'ok'
-  | 'connecting'
-  | 'reconnecting'
-  | 'unreachable'
-  | 'not-found'
-  | 'refused';
+  'ok' | 'connecting' | 'reconnecting' | 'unreachable' | 'not-found' | 'refused';
 
 /**
  * Artwork as the service holds it; `uri`, when given, loads the same picture in the app's image views
