@@ -98,6 +98,10 @@ export class NativeStreamService {
   private readonly connectionListeners = new ListenerSet<ConnectionStatus>();
   private readonly repeats = new RepeatFilter();
   private remoteListening = false;
+  /** The player last reported sound. */
+  private sounding = false;
+  /** The first request after Play has not sounded yet. */
+  private connecting = false;
 
   constructor(private readonly deps: NativeStreamDeps) {
     this.policy = new ReconnectPolicy(
@@ -105,6 +109,10 @@ export class NativeStreamService {
         // A fresh load of the station, so playback joins the stream live.
         attempt: () => void this.enqueue(() => this.reconnect()).catch(() => this.policy.lost()),
         status: (status) => {
+          // A first request that failed or ran out of time leaves nothing playing, whatever the press
+          // showed.
+          if (this.connecting && status !== 'ok') this.tellPlaying(false);
+          this.connecting = status === 'connecting';
           this.connectionListeners.tell(status);
         },
       },
@@ -173,6 +181,8 @@ export class NativeStreamService {
   play(): Promise<void> {
     this.wanted = true;
     if (this.policy.status === 'unreachable') this.policy.stop();
+    // Until the first sound the request is an attempt like any other, with its time limit.
+    if (!this.sounding) this.policy.connecting();
     return this.enqueue(() => this.start());
   }
 
@@ -267,6 +277,7 @@ export class NativeStreamService {
   }
 
   private tellPlaying(playing: boolean): void {
+    this.sounding = playing;
     this.playingListeners.tell(playing);
   }
 

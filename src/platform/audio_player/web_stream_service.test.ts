@@ -316,7 +316,7 @@ describe('WebStreamService across origins', () => {
       if (engines.length > made) current().events.onRetry(); // refused, every time
       await settle();
     }
-    expect(seen.connection).toEqual(['reconnecting', 'unreachable']);
+    expect(seen.connection).toEqual(['connecting', 'ok', 'reconnecting', 'unreachable']);
     expect(new Set(engines.slice(2).map((engine) => engine.mode))).toEqual(new Set(['plain']));
 
     server.up = true;
@@ -460,6 +460,8 @@ async function playing(overrides: Partial<WebStreamDeps> = {}) {
   await settle();
   setup.current().events.onStreamStart();
   setup.current().events.onPlay();
+  // What is heard from the sound on.
+  for (const list of Object.values(seen)) list.length = 0;
   return { ...setup, player, seen };
 }
 
@@ -473,7 +475,7 @@ describe('WebStreamService reconnect', () => {
   it('asks again with a fresh request when the stream ends, backing off while requests fail', async () => {
     const { engines, current, seen } = await playing();
     serverDrops(current());
-    expect(seen.playing).toEqual([true, false]);
+    expect(seen.playing).toEqual([false]);
     expect(seen.connection).toEqual(['reconnecting']);
     await jest.advanceTimersByTimeAsync(999);
     expect(engines).toHaveLength(1);
@@ -489,7 +491,7 @@ describe('WebStreamService reconnect', () => {
     current().events.onStreamStart();
     current().events.onPlay();
     expect(seen.connection).toEqual(['reconnecting', 'ok']);
-    expect(seen.playing).toEqual([true, false, true]);
+    expect(seen.playing).toEqual([false, true]);
   });
 
   it('ends the attempts when the listener pauses, and a pause while waiting keeps it silent', async () => {
@@ -537,7 +539,8 @@ describe('WebStreamService reconnect', () => {
     await player.play(); // the other player state, say
     await settle();
     expect(current().state).toBe('playing');
-    expect(seen.connection).toEqual(['reconnecting', 'unreachable', 'ok']);
+    // Afresh: a first request again, until it sounds.
+    expect(seen.connection).toEqual(['reconnecting', 'unreachable', 'ok', 'connecting']);
   });
 });
 
