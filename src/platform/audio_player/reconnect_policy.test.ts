@@ -150,6 +150,18 @@ describe('ReconnectPolicy for a station that answers with an error', () => {
     expect(seen.statuses).toEqual(['connecting', 'not-found']);
   });
 
+  it('keeps the quick schedule when the error answers an attempt after a drop', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.connecting();
+    policy.sounded();
+    policy.lost(); // the source went away: its mount answers 404 until it is back
+    jest.advanceTimersByTime(1000);
+    policy.lost('not-found');
+    jest.advanceTimersByTime(2000);
+    expect(seen.attemptsAt).toEqual([1000, 3000]);
+    expect(seen.statuses).toEqual(['connecting', 'ok', 'reconnecting']);
+  });
+
   it('gives a refusal reported after a plain failure of the same attempt its word and slow wait', () => {
     const { policy, seen } = setUp({ failing: false });
     policy.connecting();

@@ -91,6 +91,8 @@ export class ReconnectPolicy {
   private timer: unknown = null;
   /** The timer waits to start the next attempt (not to time one out). */
   private waiting = false;
+  /** The attempts began with Play, not with a drop: nothing has sounded since the press. */
+  private sincePress = false;
 
   constructor(
     private readonly hooks: ReconnectHooks,
@@ -119,6 +121,7 @@ export class ReconnectPolicy {
     if (this.current !== 'ok') return;
     this.clearTimer();
     this.attemptAt = this.clock.now();
+    this.sincePress = true;
     this.setStatus('connecting');
     this.waitFor(this.settings.attemptTimeLimitMs, () => this.lost());
   }
@@ -126,8 +129,11 @@ export class ReconnectPolicy {
   /**
    * The stream ended or failed (or an attempt did) while the listener wants it playing; `refusal` when
    * the station answered with an error, which no quick retry mends: the slow cadence follows at once.
+   * After a drop the same answer is a server on its way back (a mount gone while its source restarts):
+   * the quick schedule goes on.
    */
-  lost(refusal: Refusal | null = null): void {
+  lost(answer: Refusal | null = null): void {
+    const refusal = this.sincePress ? answer : null;
     // Several reports of one loss (an error, then the stop that follows it) wait for one attempt; a
     // report naming the station's answer still gives the wait its word.
     if (this.waiting && (refusal === null || refusal === this.current)) return;
@@ -203,6 +209,7 @@ export class ReconnectPolicy {
     this.clearTimer();
     this.lostAt = null;
     this.attempts = 0;
+    this.sincePress = false;
     this.setStatus(status);
   }
 

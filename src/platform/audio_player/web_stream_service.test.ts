@@ -42,7 +42,7 @@ async function settle() {
 function setUp(overrides: Partial<WebStreamDeps> = {}) {
   const engines: FakeEngine[] = [];
   // `up`: the server answers; a cross-origin request may still be refused by its CORS rules.
-  const server = { title: 'First - Song', polls: 0, up: true, probes: 0 };
+  const server = { title: 'First - Song' as string | null, polls: 0, up: true, probes: 0 };
   const card: { shown: NowPlaying | null; playing: boolean | null } = {
     shown: null,
     playing: null,
@@ -373,6 +373,24 @@ describe('WebStreamService across origins', () => {
     expect(seen.playing).toEqual([true, false]);
   });
 
+  it('clears the song when the status page reports no title, as an empty in-band title does', async () => {
+    const { service, current, server, events } = setUp({ bufferedAheadMs: () => 0 });
+    const player = service.handle();
+    const seen = events(player);
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry();
+    await settle();
+    current().events.onPlay();
+    await settle();
+    server.title = null; // Icecast's "title": null once the source clears it
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(seen.metadata).toEqual([
+      ['First', 'Song'],
+      ['', ''],
+    ]);
+  });
+
   it.each([
     ['the listener pauses', async (player: AudioPlayer) => player.pause()],
     [
@@ -470,6 +488,86 @@ function serverDrops(engine: FakeEngine) {
   engine.state = 'stopped';
   engine.events.onStop();
 }
+
+describe('WebStreamService with a station that answers an error', () => {
+  // The slow cadence at its shortest: 30 s from one attempt's start to the next.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Play pressed on a station whose every request is answered with `status`. */
+  async function answering(status: number, url = '/radio/live.mp3') {
+    const setup = setUp();
+    const player = setup.service.handle();
+    const seen = setup.events(player);
+    await player.setStation('Velmora', url);
+    const fail = () => {
+      const engine = setup.current();
+      engine.events.onHttpError(status);
+      engine.events.onRetry();
+      // Stopped before the library's own retry goes out: one request per attempt.
+      expect(engine.state).toBe('stopped');
+    };
+    await player.play();
+    fail();
+    await settle();
+    return { ...setup, player, seen, fail };
+  }
+
+  it.each([
+    [404, 'not-found'],
+    [410, 'not-found'],
+    [401, 'refused'],
+    [403, 'refused'],
+  ])('names a %i answer and asks again only at the slow cadence', async (status, word) => {
+    const { engines, seen, fail } = await answering(status);
+    expect(seen.connection).toEqual(['connecting', word]);
+    expect(seen.playing).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(engines).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engines).toHaveLength(2);
+    fail();
+    await settle();
+    expect(seen.connection).toEqual(['connecting', word]);
+  });
+
+  it('keeps the quick schedule for a server error', async () => {
+    const { engines, seen } = await answering(503);
+    expect(seen.connection).toEqual(['connecting', 'reconnecting']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engines).toHaveLength(2);
+  });
+
+  it('takes an error it can read from another origin for the answer it is, not a refusal by CORS', async () => {
+    const { engines, seen, server } = await answering(404, CROSS);
+    expect(server.probes).toBe(0);
+    expect(seen.connection).toEqual(['connecting', 'not-found']);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(engines.map((engine) => engine.mode)).toEqual(['icy', 'icy']);
+  });
+
+  it('steps down once for an origin: each later attempt is one request, the way it came to', async () => {
+    const { service, engines, current } = setUp();
+    const player = service.handle();
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry(); // no preflight answer
+    await settle();
+    current().events.onRetry(); // no CORS header either
+    await settle();
+    current().events.onStop(); // the element could not play it: the attempt failed
+    await jest.advanceTimersByTimeAsync(1000);
+    current().events.onStop();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(engines.map((engine) => engine.mode)).toEqual([
+      'icy',
+      'plain',
+      'element',
+      'element',
+      'element',
+    ]);
+  });
+});
 
 describe('WebStreamService reconnect', () => {
   it('asks again with a fresh request when the stream ends, backing off while requests fail', async () => {

@@ -207,7 +207,8 @@ export class WebStreamService {
         engine.failed = true;
         void engine.instance.stop().catch(() => undefined);
         // A server whose answer the page could read did not refuse it by CORS.
-        if (engine.httpStatus === null && this.modes.mayBeRefused(engine)) this.refusedOrDown(engine);
+        if (engine.httpStatus === null && this.modes.mayBeRefused(engine))
+          this.refusedOrDown(engine);
         // That is one failed attempt of the reconnect schedule.
         else void this.enqueue(() => this.failed(engine)).catch(() => undefined);
       },
