@@ -36,6 +36,18 @@ describe('announcement', () => {
       'Paused',
     ],
     [
+      'pause pressed while connecting, as the service tells it',
+      { ...paused, connection: 'connecting' },
+      { connection: 'ok' },
+      'Paused',
+    ],
+    [
+      'pause pressed while the station is not found',
+      { ...paused, connection: 'not-found' },
+      { connection: 'ok' },
+      'Paused',
+    ],
+    [
       'a station without the stream asked for',
       { ...playing, connection: 'connecting' },
       { playing: false, connection: 'not-found' },

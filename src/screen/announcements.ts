@@ -53,8 +53,8 @@ export function announcement(before: Heard, after: Heard): string {
     // Sound lost to an outage is told by the connection's word, not as a pause.
     if (after.playing) said.push('Playing');
     else if (after.connection === 'ok') said.push('Paused');
-  } else if (before.connection === 'reconnecting' && recovered) {
-    // Pause pressed while reconnecting: the attempts end and nothing plays.
+  } else if (recovered) {
+    // Pause pressed while the station is being asked for: the attempts end and nothing plays.
     said.push('Paused');
   }
   const song = songWords(after);
