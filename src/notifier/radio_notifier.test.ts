@@ -4,7 +4,8 @@ import { config } from '../config';
 import { fakeHttp } from '../platform/http/fake';
 import { created, Scope } from '../scope/scope';
 import { ImageUrlNotifier } from './image_url_notifier';
-import { KEPT_CHARS_MAX, RadioNotifier, STATION_HANDOVER_DELAY_MS } from './radio_notifier';
+import { KEPT_CHARS_MAX } from '../utils/text_limit';
+import { RadioNotifier, STATION_HANDOVER_DELAY_MS } from './radio_notifier';
 import type { CoverLookup } from './shared_cover_lookup';
 
 /** Lets pending promise continuations run without moving the clock (same turn of the event loop). */

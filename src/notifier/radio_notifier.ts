@@ -8,13 +8,10 @@ import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
 import { reportError } from '../utils/report_error';
-import { firstChars } from '../utils/text_limit';
+import { firstChars, KEPT_CHARS_MAX } from '../utils/text_limit';
 import { ArtworkHandOver } from './artwork';
 import { ImageUrlNotifier } from './image_url_notifier';
 import { coverLookup, type CoverLookup } from './shared_cover_lookup';
-
-/** A station may send a title of any length; the app keeps (and shows) this many characters of each text. */
-export const KEPT_CHARS_MAX = 500;
 
 /** How long a new player state waits before it hands the station to the player service. */
 export const STATION_HANDOVER_DELAY_MS = 500;

@@ -1,5 +1,8 @@
 // Outside texts (titles from a station) can be any length: what the app keeps and says is bounded.
 
+/** A station may send a title of any length; the app keeps (and shows) this many characters of each text. */
+export const KEPT_CHARS_MAX = 500;
+
 /**
  * The first `max` characters of `text`, counted as the reader sees them: a letter made of two UTF-16
  * units (most emoji) is never cut in half.

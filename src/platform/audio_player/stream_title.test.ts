@@ -55,6 +55,11 @@ describe('splitStreamTitle', () => {
   ])('%j gives %j', (streamTitle, expected) => {
     expect(splitStreamTitle(streamTitle)).toEqual(expected);
   });
+
+  it('keeps the first 500 characters of each part of a title of any length', () => {
+    const page = 'x'.repeat(5000);
+    expect(splitStreamTitle(`${page} - ${page}`)).toEqual(['x'.repeat(500), 'x'.repeat(500)]);
+  });
 });
 
 describe('titleFromStatus', () => {

@@ -1,6 +1,7 @@
 // Web and Android: turning a station's now-playing text into the app's metadata list.
 // icecast-metadata-js ends a value at the first `';`, which cuts titles holding one; the web player puts
 // `parseIcyMetadata` in place of the library's parser. Icecast's own status page cuts such titles too.
+import { firstChars, KEPT_CHARS_MAX } from '../../utils/text_limit';
 
 const KEY = /^\s*([A-Za-z][\w-]*)='/;
 
@@ -38,11 +39,15 @@ export function parseIcyMetadata(raw: string): Record<string, string> {
   }
 }
 
-/** "Artist - Title" → [artist, title], split on the first " - "; without one the artist is "". */
+/**
+ * "Artist - Title" → [artist, title], split on the first " - "; without one the artist is "". Each is
+ * cut to what the app keeps, so that the system's card never carries a page of text either.
+ */
 export function splitStreamTitle(streamTitle: string): [string, string] {
+  const kept = (text: string) => firstChars(text.trim(), KEPT_CHARS_MAX);
   const at = streamTitle.indexOf(' - ');
-  if (at < 0) return ['', streamTitle.trim()];
-  return [streamTitle.slice(0, at).trim(), streamTitle.slice(at + 3).trim()];
+  if (at < 0) return ['', kept(streamTitle)];
+  return [kept(streamTitle.slice(0, at)), kept(streamTitle.slice(at + 3))];
 }
 
 type StatusSource = { listenurl?: unknown; title?: unknown; artist?: unknown };
