@@ -200,6 +200,34 @@ describe('WebStreamService with a finger on Play', () => {
     expect(engines[1]!.state).toBe('playing');
   });
 
+  it.each([
+    ['before the press counts', true],
+    ['as the press counts', false],
+  ])(
+    'takes a request answered 404 under the finger, %s, as the first attempt: one request',
+    async (_, settledFirst) => {
+      const { player, engines, current, seen } = await pressed();
+      current().events.onHttpError(404);
+      current().events.onRetry();
+      if (settledFirst) await settle();
+      player.playPressEnded();
+      await player.play();
+      await settle();
+      expect(engines).toHaveLength(1);
+      expect(seen.connection).toEqual(['connecting', 'not-found']);
+    },
+  );
+
+  it('drops a request that failed under a finger that then leaves, and readies a fresh one', async () => {
+    const { player, engines, current } = await pressed();
+    current().events.onRetry();
+    await settle();
+    player.playPressEnded();
+    jest.advanceTimersByTime(1_000);
+    await settle();
+    expect(engines.map((engine) => engine.state)).toEqual(['detached', 'stopped']);
+  });
+
   it('asks at press-in after a pause too, on the same player, and leaves nothing when that press is abandoned', async () => {
     const { player, engines, current, seen, output } = await pressed();
     player.playPressEnded();

@@ -99,6 +99,9 @@ export class WebStreamService {
     if (pressed && this.engine === pressed) {
       if (pressed.sounding) this.sounded(pressed);
       else this.connection.connecting();
+      // Failed under the finger (and not being looked into): that was this press's first attempt.
+      if (pressed.failed && !pressed.probing)
+        void this.enqueue(() => this.failed(pressed)).catch(() => undefined);
       return Promise.resolve();
     }
     // Attempts under way go on as they are; once the station is unreachable a press starts afresh.
@@ -257,6 +260,9 @@ export class WebStreamService {
   private async failed(engine: Engine, refused = false): Promise<void> {
     if (this.engine !== engine) return;
     if (refused) this.modes.stepDown(engine);
+    // Failed under a finger still on Play: kept, so that the press, if it counts, takes the failure as
+    // its first attempt's rather than asking again.
+    if (!refused && !this.wantPlaying && this.pressIn.holds(engine)) return;
     await this.dropEngine();
     if (!this.wantPlaying) return;
     if (refused) await this.start();
