@@ -32,6 +32,8 @@ const CONNECTION_STATUSES: readonly unknown[] = [
   'unreachable',
   'not-found',
   'refused',
+  'heldByCall',
+  'heldByOtherApp',
 ] satisfies ConnectionStatus[];
 
 function isConnectionStatus(value: unknown): value is ConnectionStatus {
@@ -207,6 +209,11 @@ export class RadioNotifier extends Observable {
   playPressEnded(): void {
     this.radioPlayer.playPressEnded();
   }
+
+  /** Hands the sleep timer's moment (timer service clock) to the service, which may pause by itself. */
+  pauseAt = (atMs: number | null): void => {
+    this.radioPlayer.pauseAt?.(atMs);
+  };
 
   /** Asks the service to pause; the flag follows the service's event. */
   pause = (): void => {

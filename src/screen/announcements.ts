@@ -23,7 +23,12 @@ const CONNECTION_WORDS: Record<ConnectionStatus, string> = {
   unreachable: 'Station unreachable, still trying',
   'not-found': 'Station not found, still trying',
   refused: 'Station refused the app, still trying',
+  heldByCall: 'On hold during the call',
+  heldByOtherApp: 'On hold while another app plays',
 };
+
+/** The phone holding the sound back: its end is told by the sound, not as a pause. */
+const HELD: ReadonlySet<ConnectionStatus> = new Set(['heldByCall', 'heldByOtherApp']);
 
 /** "Title by Artist", or whichever of the two the station sends, each cut to what is worth hearing. */
 export function songWords(song: Pick<Heard, 'artist' | 'title'>): string {
@@ -53,7 +58,7 @@ export function announcement(before: Heard, after: Heard): string {
     // Sound lost to an outage is told by the connection's word, not as a pause.
     if (after.playing) said.push('Playing');
     else if (after.connection === 'ok') said.push('Paused');
-  } else if (recovered) {
+  } else if (recovered && !HELD.has(before.connection)) {
     // Pause pressed while the station is being asked for: the attempts end and nothing plays.
     said.push('Paused');
   }

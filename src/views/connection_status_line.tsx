@@ -9,6 +9,8 @@ const TEXTS: Record<ConnectionStatus, string> = {
   unreachable: 'Station unreachable — still trying',
   'not-found': 'Station not found — still trying',
   refused: 'Station refused the app — still trying',
+  heldByCall: 'On hold during the call',
+  heldByOtherApp: 'On hold while another app plays',
 };
 
 /** The short line under the artist that says why there is no sound; nothing while all is well. */

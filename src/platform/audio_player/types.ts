@@ -28,15 +28,29 @@ export interface AudioPlayer {
   setArtwork(image: Uint8Array, mimeType: string): Promise<void>;
   /** The artwork last set, as encoded bytes, or null. */
   getArtwork(): Promise<Artwork | null>;
+  /**
+   * The sleep timer's moment on the timer service's clock (`elapsed()`), or null: a service that can
+   * pauses by itself then, whether or not the app's timers run. Services without it leave the pause to
+   * the timer's own time-up action.
+   */
+  pauseAt?(atMs: number | null): void;
 }
 
 /**
  * `ok`: nothing to report (playing, or paused by the listener). `connecting`: the first request after
  * Play has not sounded yet. `not-found` and `refused`: the station answered with an error (no such
- * stream; the app not let in), and attempts go on at the slow cadence.
+ * stream; the app not let in), and attempts go on at the slow cadence. `heldByCall`, `heldByOtherApp`:
+ * the phone holds the sound back for a while (Android), and playback resumes by itself afterwards.
  */
 export type ConnectionStatus =
-  'ok' | 'connecting' | 'reconnecting' | 'unreachable' | 'not-found' | 'refused';
+  | 'ok'
+  | 'connecting'
+  | 'reconnecting'
+  | 'unreachable'
+  | 'not-found'
+  | 'refused'
+  | 'heldByCall'
+  | 'heldByOtherApp';
 
 /**
  * Artwork as the service holds it; `uri`, when given, loads the same picture in the app's image views
