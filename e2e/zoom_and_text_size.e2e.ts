@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { appScreens, expect, openApp, stationForThisFile, test, untilStill } from './support';
 
@@ -30,10 +31,38 @@ type Case = {
 };
 
 const CASES: Case[] = [
-  { name: '100 %', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, fontPx: 16, grows: 1, layout: true },
-  { name: '200 % zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, fontPx: 16, grows: 1.8, layout: true },
-  { name: '400 % zoom', viewport: { width: 97.5, height: 211 }, deviceScaleFactor: 8, fontPx: 16, grows: 3.6, layout: false },
-  { name: '2x text size', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, fontPx: 32, grows: 1.8, layout: true },
+  {
+    name: '100 %',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    fontPx: 16,
+    grows: 1,
+    layout: true,
+  },
+  {
+    name: '200 % zoom',
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    fontPx: 16,
+    grows: 1.8,
+    layout: true,
+  },
+  {
+    name: '400 % zoom',
+    viewport: { width: 97, height: 211 },
+    deviceScaleFactor: 8,
+    fontPx: 16,
+    grows: 3.6,
+    layout: false,
+  },
+  {
+    name: '2x text size',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    fontPx: 32,
+    grows: 1.8,
+    layout: true,
+  },
 ];
 
 /** The texts measured, with their size at 100 % in CSS px. */
@@ -61,7 +90,11 @@ const SCREENS: Screen[] = [
     texts: [
       { name: 'title', find: ({ player }) => player.title, cssPx: 34 },
       { name: 'artist', find: ({ player }) => player.artist, cssPx: 16 },
-      { name: 'Set Timer', find: ({ player }) => player.setTimerButton.getByText('Set Timer'), cssPx: 18 },
+      {
+        name: 'Set Timer',
+        find: ({ player }) => player.setTimerButton.getByText('Set Timer'),
+        cssPx: 18,
+      },
     ],
     parts: [
       { name: 'menu button', find: ({ home }) => home.menuButton },
@@ -93,7 +126,11 @@ const SCREENS: Screen[] = [
     },
     texts: [
       { name: 'readout', find: ({ timer }) => timer.hours, cssPx: 40 },
-      { name: 'Start Timer', find: ({ timer }) => timer.startButton.getByText('Start Timer'), cssPx: 20 },
+      {
+        name: 'Start Timer',
+        find: ({ timer }) => timer.startButton.getByText('Start Timer'),
+        cssPx: 20,
+      },
       { name: 'note', find: ({ timer }) => timer.note, cssPx: 15 },
     ],
     parts: [
@@ -120,14 +157,25 @@ const SCREENS: Screen[] = [
       await expect(home.retryButton).toHaveCount(0);
     },
     texts: [
-      { name: 'Oops!', find: ({ home }) => home.page.getByText('Oops!', { exact: true }), cssPx: 26 },
-      { name: 'message', find: ({ home }) => home.page.getByText('No internet connection', { exact: true }), cssPx: 14 },
+      {
+        name: 'Oops!',
+        find: ({ home }) => home.page.getByText('Oops!', { exact: true }),
+        cssPx: 26,
+      },
+      {
+        name: 'message',
+        find: ({ home }) => home.page.getByText('No internet connection', { exact: true }),
+        cssPx: 14,
+      },
       { name: 'Retry', find: ({ home }) => home.retryButton.getByText('Retry'), cssPx: 15 },
     ],
     parts: [
       { name: 'picture', find: ({ home }) => home.dialogLayers.last().locator('img').first() },
       { name: 'Oops!', find: ({ home }) => home.page.getByText('Oops!', { exact: true }) },
-      { name: 'message', find: ({ home }) => home.page.getByText('No internet connection', { exact: true }) },
+      {
+        name: 'message',
+        find: ({ home }) => home.page.getByText('No internet connection', { exact: true }),
+      },
       { name: 'Retry', find: ({ home }) => home.retryButton },
     ],
     controls: [{ name: 'Retry', find: ({ home }) => home.retryButton }],
@@ -220,21 +268,180 @@ for (const c of CASES) {
             figures[`${screen.name}: ${text.name}`] = Math.round(devicePx * 10) / 10;
             const ratio = devicePx / (text.cssPx * REFERENCE_DPR);
             if (ratio < c.grows - 0.005)
-              faults.push(`${text.name} ${devicePx} device px is ${ratio.toFixed(3)}x its 100 % size`);
+              faults.push(
+                `${text.name} ${devicePx} device px is ${ratio.toFixed(3)}x its 100 % size`,
+              );
           }
           if (c.layout) {
             faults.push(...(await overlaps(app, screen.parts)).map((f) => `${screen.name}: ${f}`));
             for (const control of screen.controls)
-              faults.push(...(await unreachable(page, `${screen.name}: ${control.name}`, control.find(app))));
-            faults.push(...(await sidewaysScrollers(page)).map((s) => `${screen.name}: ${s} scrolls sideways`));
+              faults.push(
+                ...(await unreachable(page, `${screen.name}: ${control.name}`, control.find(app))),
+              );
+            faults.push(
+              ...(await sidewaysScrollers(page)).map(
+                (s) => `${screen.name}: ${s} scrolls sideways`,
+              ),
+            );
           }
+          await page.screenshot({ path: testInfo.outputPath(`${screen.name}.png`) });
           await screen.leave(app, page);
         }
       } finally {
         await page.context().setOffline(false);
-        writeFileSync(testInfo.outputPath('text_sizes.json'), JSON.stringify({ case: c.name, figures }, null, 1));
+        writeFileSync(
+          testInfo.outputPath('text_sizes.json'),
+          JSON.stringify({ case: c.name, figures }, null, 1),
+        );
       }
       expect(faults).toEqual([]);
     });
   });
+}
+
+/** How far from the control's centre a tap still reaches it, across and down: its touch area. */
+async function touchArea(control: Locator): Promise<{ width: number; height: number }> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 300 && reaches(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d += 0.5;
+      return d;
+    };
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
+  });
+}
+
+const TARGET_WINDOWS = [
+  { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+  // 390 x 844 at 200 % zoom.
+  { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+];
+
+/** Android's least touch target, which the app keeps at every window size (WCAG asks 24 x 24). */
+const LEAST_TARGET = 48;
+
+for (const window of TARGET_WINDOWS) {
+  const size = `${window.viewport.width} x ${window.viewport.height}`;
+  test.describe(size, () => {
+    test.use(window);
+
+    test(`${size}: every control takes taps over at least ${LEAST_TARGET} x ${LEAST_TARGET}, and the tonearm scales with the record`, async ({
+      page,
+    }, testInfo) => {
+      const app = appScreens(page);
+      const { home, player, timer } = app;
+      await openApp(page, appUrl());
+      await player.playButton.press('Enter', { timeout: 20_000 });
+      await expect(player.pauseButton).toBeVisible();
+      const areas: Record<string, { width: number; height: number }> = {};
+      const measure = async (name: string, control: Locator) => {
+        areas[name] = await touchArea(control);
+      };
+
+      // The arm's picture is drawn at its box's size, and the box keeps its share of the record.
+      const arm = await player.tonearm.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const picture = element.querySelector('img')!.getBoundingClientRect();
+        return {
+          box: box.width,
+          picture: picture.width,
+          height: box.height,
+          pictureHeight: picture.height,
+        };
+      });
+      const record = (await player.record.boundingBox())!.width;
+      expect(arm.picture).toBeCloseTo(arm.box, 0);
+      expect(arm.pictureHeight).toBeCloseTo(arm.height, 0);
+      expect(arm.box / record).toBeCloseTo(184 / 320, 2);
+
+      await measure('Open menu', home.menuButton);
+      await measure('Set Timer', player.setTimerButton);
+      await measure('Volume', player.volume);
+      await measure('Pause', player.pauseButton);
+
+      await timer.setTimerButton.press('Enter');
+      await expect(timer.picker).toBeFocused();
+      await untilStill(timer.picker);
+      await measure('ring', timer.picker);
+      await measure('Start Timer', timer.startButton);
+      for (let minute = 0; minute < 5; minute += 1) await timer.picker.press('ArrowRight');
+      await timer.startButton.press('Enter');
+      await expect(timer.screen).toHaveCount(0);
+      await untilStill(player.countdown);
+      await measure('Stop timer', player.stopTimerButton);
+
+      try {
+        await page.context().setOffline(true);
+        await expect(home.retryButton).toBeVisible();
+        await home.untilDialogsOpaque();
+        await untilStill(home.retryButton);
+        await measure('Retry', home.retryButton);
+      } finally {
+        await page.context().setOffline(false);
+      }
+      writeFileSync(
+        testInfo.outputPath('touch_areas.json'),
+        JSON.stringify({ size, areas }, null, 1),
+      );
+      const small = Object.entries(areas)
+        .filter(([, area]) => area.width < LEAST_TARGET || area.height < LEAST_TARGET)
+        .map(([name, area]) => `${name} ${area.width} x ${area.height}`);
+      expect(small).toEqual([]);
+    });
+  });
+}
+
+test.describe('forced colours', () => {
+  test.use({ viewport: { width: 390, height: 844 }, forcedColors: 'active' });
+
+  test("the countdown's progress line stands out 3:1 from what lies around it", async ({
+    page,
+  }) => {
+    const { player, timer } = appScreens(page);
+    await openApp(page, appUrl());
+    await player.playButton.press('Enter', { timeout: 20_000 });
+    await timer.setTimerButton.press('Enter');
+    await expect(timer.picker).toBeFocused();
+    for (let minute = 0; minute < 5; minute += 1) await timer.picker.press('ArrowRight');
+    await timer.startButton.press('Enter');
+    await untilStill(player.timerProgress);
+    const line = (await player.timerProgress.boundingBox())!;
+    // The middle row of the line across its left half (the time left, nearly all of it five seconds in)
+    // against the rows just above and below it.
+    const row = async (y: number) => {
+      const shot = await page.screenshot({
+        clip: { x: line.x + 2, y, width: line.width / 2 - 4, height: 1 },
+      });
+      const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      let sum = 0;
+      for (let i = 0; i < data.length; i += info.channels)
+        sum += luminance(data[i]!, data[i + 1]!, data[i + 2]!);
+      return sum / (data.length / info.channels);
+    };
+    const drawn = await row(line.y + line.height / 2 - 0.5);
+    // Just outside the line on either side, where the picture behind it would show.
+    for (const around of [line.y - 1.5, line.y + line.height + 0.5]) {
+      const behind = await row(around);
+      const contrast = (Math.max(drawn, behind) + 0.05) / (Math.min(drawn, behind) + 0.05);
+      expect(contrast).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }

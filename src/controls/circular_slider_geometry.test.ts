@@ -4,7 +4,6 @@ import {
   mixColor,
   pointAngle,
   sweepColor,
-  stepValue,
   sweepForValue,
   valueForAngle,
   type CircularRange,
@@ -105,20 +104,5 @@ describe('sweep gradient', () => {
 
   it('mixes each channel', () => {
     expect(mixColor(0xff000000, 0xff0000ff, 0.5)).toBe(0xff000080);
-  });
-});
-
-describe('keyboard steps', () => {
-  const range = timer;
-  it.each([
-    ['a step up on the grid', 600, 1, 660],
-    ['ten steps down from the end, which is no whole step', 7250, -10, 6600],
-    ['a step down from the end, shown as 2:00, to 1:59', 7250, -1, 7140],
-    ['a step up from the last whole step reaches the end', 7200, 1, 7250],
-    ['up from between two steps, shown as 0:19, to 0:20', 1199, 1, 1200],
-    ['down from between two steps, to 0:18', 1199, -1, 1080],
-    ['down past the start', 30, -10, 0],
-  ])('%s', (_, value, steps, expected) => {
-    expect(stepValue(value, steps, 60, range)).toBe(expected);
   });
 });

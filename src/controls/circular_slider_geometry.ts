@@ -90,14 +90,9 @@ export function animationDuration(
   return Math.floor((Math.abs(to - from) * 100) / span) * msPerPercent;
 }
 
-/**
- * The value `steps` keyboard steps away, kept within the range: the move, then down to a whole number
- * of steps from `min`, as the readout shows whole minutes, so each step moves what it shows by one
- * (7,250, the end of a range of no whole number of steps, goes down to 7,140, shown as 1:59).
- */
+/** The value one keyboard step away, kept within the range. */
 export function stepValue(value: number, steps: number, step: number, range: CircularRange) {
-  const moved = Math.floor((value + steps * step - range.min) / step + 1e-9);
-  return clamp(range.min + moved * step, range.min, range.max);
+  return clamp(value + steps * step, range.min, range.max);
 }
 
 /** The value a key's move reaches from `value`. */

@@ -157,8 +157,9 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: '#0000008A' },
   card: { alignItems: 'center', maxWidth: '100%' },
   divider: { alignSelf: 'stretch', height: 1 },
-  title: { fontFamily: font, fontWeight: '600' },
-  message: { fontFamily: font, fontWeight: '500', color: '#6A6E7D' },
+  // Centred when larger text wraps them.
+  title: { fontFamily: font, fontWeight: '600', textAlign: 'center' },
+  message: { fontFamily: font, fontWeight: '500', color: '#6A6E7D', textAlign: 'center' },
   retry: {
     alignItems: 'center',
     justifyContent: 'center',

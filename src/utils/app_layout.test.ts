@@ -53,10 +53,10 @@ describe('AppLayout lengths by what they follow', () => {
     // window, text size, the window's factor, the text's factor
     ['the reference phone', 360, 800, 1, 1, 1],
     ['a larger phone', 390, 844, 1, 1, 1],
-    ['a small phone: its height decides, less the text', 320, 568, 1, (568 - 120) / 680, 1],
-    ['a 390 x 844 phone at 200 % zoom', 195, 422, 1, (422 - 120) / 680, 1],
+    ['a small phone: its height decides, less the text', 320, 568, 1, (568 - 170) / 630, 1],
+    ['a 390 x 844 phone at 200 % zoom', 195, 422, 1, (422 - 170) / 630, 1],
     ['a narrow window: its width decides', 300, 900, 1, 300 / 360, 1],
-    ['text at 2x: the pictures give the text its height', 390, 844, 2, (844 - 240) / 680, 2],
+    ['text at 2x: the pictures give the text its height', 390, 844, 2, (844 - 340) / 630, 2],
     ['larger text with room to spare', 800, 1600, 1.3, 1, 1.3],
     ['smaller text', 390, 844, 0.85, 1, 0.85],
     ['a window with no room but for the text', 390, 200, 2, 0, 2],
@@ -98,7 +98,7 @@ describe('AppLayout lengths by what they follow', () => {
       expect(AppLayout.getFontSize(34)).toBe(34);
       expect(AppLayout.textLength(10)).toBeCloseTo(10 * scale, 10);
       expect(AppLayout.getWindowScale()).toBeCloseTo(
-        Math.min(1, (914.2857142857143 - 120 * scale) / 680),
+        Math.min(1, (914.2857142857143 - 170 * scale) / 630),
         10,
       );
     },

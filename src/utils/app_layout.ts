@@ -26,8 +26,11 @@ function systemUi(): SystemUi {
  */
 export const REFERENCE_WIDTH = 360;
 export const REFERENCE_HEIGHT = 800;
-/** The share of the reference height taken by text and the boxes around it on the fullest screen. */
-export const TEXT_HEIGHT = 120;
+/**
+ * The share of the reference height that does not follow the window on the fullest screen (the player's
+ * title lines, Set Timer and the volume row), so that a lower window still holds it without scrolling.
+ */
+export const TEXT_HEIGHT = 170;
 
 /** Screen size, the length operations every screen passes its lengths through, and system UI. */
 export class AppLayout {

@@ -43,6 +43,10 @@ import { VolumeRow } from './volume_row';
 // The room between the regions follows the window; what the regions hold sizes itself.
 const room = AppLayout.windowLength;
 
+/** The menu button: its icon with room around it, a fixed touch target. */
+const MENU_PADDING = 15;
+const MENU_BUTTON = 24 + 2 * MENU_PADDING;
+
 /** The bottom block's least distance from the bottom edge, where no status bar sets one (the web). */
 const MIN_BOTTOM_MARGIN = 24;
 
@@ -84,14 +88,25 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
             {/* One column that fills the window and scrolls once larger text makes it taller: the
                 menu's row, the middle area, the bottom block, in reading order. */}
             <ScrollView style={styles.scroller} contentContainerStyle={styles.column}>
-              <View style={{ height: room(80) }}>
+              {/* The menu button may hang into the middle area's empty top margin, never further. */}
+              <View
+                style={{
+                  height: Math.max(
+                    room(80),
+                    topInset + AppLayout.getHeight(MENU_BUTTON) - room(30),
+                  ),
+                }}
+              >
                 <Pressable
                   ref={menuButton}
                   accessibilityRole="button"
                   accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
                   onPress={onMenuTap}
                   android_ripple={{ color: '#FFFFFF33', borderless: true }}
-                  style={[styles.menuButton, { top: topInset, padding: AppLayout.getWidth(15) }]}
+                  style={[
+                    styles.menuButton,
+                    { top: topInset, padding: AppLayout.getWidth(MENU_PADDING) },
+                  ]}
                 >
                   <PictureView
                     icon

@@ -137,7 +137,9 @@ function _Progress({ value, total }: { value: number; total: number }) {
       style={[
         styles.track,
         {
-          width: w(120),
+          // As wide as the row leaves it, up to 120: it gives way before the row wraps.
+          flexBasis: w(48),
+          maxWidth: w(120),
           height: w(4),
           marginHorizontal: w(16),
           borderRadius: w(2),
@@ -167,13 +169,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF1F',
   },
   setTimerText: { fontFamily: font, fontWeight: '500', color: '#FFFFFF' },
-  // No wider than the block it sits in: the progress bar gives way first, then the row wraps.
+  // The block's width, its items centred as a group: the progress bar gives way first, then the row
+  // wraps.
   running: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    maxWidth: '100%',
+    alignSelf: 'stretch',
   },
   timeBox: {
     backgroundColor: '#FFFFFF1F',
@@ -181,6 +184,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   timeText: { fontFamily: font, fontWeight: '400', color: '#FFFFFF' },
-  track: { flexShrink: 1, backgroundColor: '#FFFFFF59', overflow: 'hidden' },
+  track: { flexGrow: 1, flexShrink: 1, backgroundColor: '#FFFFFF59', overflow: 'hidden' },
   trackDone: { height: '100%', backgroundColor: '#FFFFFFBF' },
 });
