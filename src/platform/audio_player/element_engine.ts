@@ -1,5 +1,5 @@
 // Web: the last resort for a stream on a server that sends no CORS headers: the audio element fetches it.
-import type { StreamEngine, StreamEngineEvents } from './web_stream_service';
+import type { StreamEngine, StreamEngineEvents } from './web_stream_types';
 
 /** Plays `url` straight through `element`; sound and stop are read from the element's own events. */
 export function createElementEngine(

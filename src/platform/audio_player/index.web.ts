@@ -8,7 +8,8 @@ import { browserMediaSession } from './media_session';
 import { reconnectSettings, systemClock } from './reconnect_policy';
 import { parseIcyMetadata } from './stream_title';
 import type { CreateAudioPlayer } from './types';
-import { WebStreamService, type CreateEngine } from './web_stream_service';
+import type { CreateEngine } from './web_stream_types';
+import { WebStreamService } from './web_stream_service';
 
 let engineFactory: Promise<CreateEngine> | null = null;
 

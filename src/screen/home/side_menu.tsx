@@ -1,0 +1,138 @@
+// The side menu: the panel the home screen's drawer reveals, with the app's logo and name and one row
+// for each of the six outside links. The panel and its rows hold no state; they are built with the
+// home screen, which opens a tapped row's link and closes the drawer.
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../../config';
+import { inertProps } from '../../controls/inert';
+import { AppLayout } from '../../utils/app_layout';
+import { Styles } from '../../utils/app_style';
+import { useLayoutScale } from '../../views/layout_scale';
+import { PictureView } from '../../views/picture_view';
+
+/** The least top margin of the panel: a browser reports no status bar, and the logo would touch the edge. */
+const TOP_INSET_FLOOR = 24;
+const h = AppLayout.getHeight;
+
+/** One entry of the side menu. */
+export class Menu {
+  constructor(
+    readonly title: string,
+    readonly url: string,
+  ) {}
+}
+
+/** The side menu's entries, in order; the links come from the build settings. */
+export const menuItems: readonly Menu[] = [
+  new Menu('Twitter', config.menuLinks.twitter),
+  new Menu('Facebook', config.menuLinks.facebook),
+  new Menu('WhatsApp', config.menuLinks.whatsApp),
+  new Menu('Privacy Policy', config.menuLinks.privacyPolicy),
+  new Menu('About Us', config.menuLinks.about),
+  new Menu('Rate Us', config.menuLinks.store),
+];
+
+type SliderViewProps = {
+  onItemClick: (url: string) => void;
+  /** Closed: out of sight, and out of reach of screen readers and the keyboard too. */
+  hidden: boolean;
+  panel?: RefObject<View | null>;
+};
+
+/** The drawer's panel as the home screen places it (the drawer's `renderDrawerContent`). */
+export function renderSideMenu(props: SliderViewProps) {
+  return <_SliderView {...props} />;
+}
+
+/** The drawer's panel: logo and name, then the six links in the middle of the free height. */
+function _SliderView({ onItemClick, hidden, panel }: SliderViewProps) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  const top = Math.max(useSafeAreaInsets().top, h(TOP_INSET_FLOOR));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component: file-private names start with _
+  useLayoutScale();
+  const logoBox = { width: h(60), height: h(60), borderRadius: h(10) };
+  return (
+    <View
+      ref={panel}
+      role="navigation"
+      aria-label="Menu"
+      {...inertProps(hidden)}
+      style={[styles.sliderView, { marginTop: top }]}
+    >
+      <View style={[styles.header, { paddingTop: top }]}>
+        <View style={[styles.logoShadow, logoBox]}>
+          {/* The name beside it says it: the logo is decoration. */}
+          <PictureView picture={LOGO} style={logoBox} />
+        </View>
+        <View style={{ height: AppLayout.getWidth(25) }} />
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[styles.appName, { fontSize: AppLayout.getFontSize(28) }]}
+        >
+          Velmora
+        </Text>
+      </View>
+      <View style={{ height: AppLayout.getHeight(20) }} />
+      {/* A plain list of links: Tab and Enter are all it takes. */}
+      <View style={styles.rows} role="list">
+        {menuItems.map((menu) => (
+          <View key={menu.title} role="listitem">
+            <_SliderMenuItem title={menu.title} url={menu.url} onItemClick={onItemClick} />
+          </View>
+        ))}
+      </View>
+      <View style={{ height: AppLayout.getHeight(65) }} />
+    </View>
+  );
+}
+
+type SliderMenuItemProps = {
+  title: string;
+  url: string;
+  onItemClick: (url: string) => void;
+};
+
+/** One row of the side menu: the whole row is the tap target; it opens a page, so it is a link. */
+function _SliderMenuItem({ title, url, onItemClick }: SliderMenuItemProps) {
+  // Built again with the panel, which follows the layout scale.
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => onItemClick(url)}
+      android_ripple={{ color: '#FFFFFF33' }}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingVertical: h(14), paddingHorizontal: h(16) },
+        pressed && styles.rowPressed,
+      ]}
+    >
+      <Text style={[styles.rowText, { fontSize: AppLayout.getFontSize(18) }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const LOGO = { kind: 'asset', path: 'assets/images/logo.png', fit: 'fill' } as const;
+
+const styles = StyleSheet.create({
+  sliderView: { flex: 1 },
+  header: { alignItems: 'center' },
+  logoShadow: { boxShadow: '0px 4px 10px 2px rgba(0, 0, 0, 0.1)' },
+  appName: {
+    fontFamily: 'ClashDisplay',
+    fontWeight: '700',
+    color: Styles.css(Styles.primaryColor),
+  },
+  // The rows sit in the middle of the height left between the header and the bottom gap.
+  rows: { flex: 1, justifyContent: 'center' },
+  row: { alignItems: 'center' },
+  rowPressed: { backgroundColor: '#FFFFFF1F' },
+  rowText: {
+    fontFamily: 'ClashGrotesk',
+    fontWeight: '500',
+    color: Styles.css(Styles.primaryColor),
+  },
+});
