@@ -82,6 +82,8 @@ type Screen = {
 /** The box a marquee line is clipped to (its text's row's parent). */
 const lineBox = (text: Locator) => text.locator('xpath=../..');
 
+const ROWS = ['Twitter', 'Facebook', 'WhatsApp', 'Privacy Policy', 'About Us', 'Rate Us'];
+
 const SCREENS: Screen[] = [
   {
     name: 'player screen',
@@ -111,6 +113,34 @@ const SCREENS: Screen[] = [
       { name: 'Set Timer', find: ({ player }) => player.setTimerButton },
       { name: 'Volume', find: ({ player }) => player.volume },
       { name: 'Pause', find: ({ player }) => player.pauseButton },
+    ],
+  },
+  {
+    name: 'drawer',
+    enter: async ({ home }) => {
+      await home.menuButton.press('Enter');
+      await home.expectDrawer(true);
+    },
+    leave: async ({ home }, page) => {
+      await page.keyboard.press('Escape');
+      await home.expectDrawer(false);
+    },
+    texts: [
+      { name: 'app name', find: ({ home }) => home.panelName, cssPx: 28 },
+      {
+        name: 'Rate Us',
+        find: ({ home }) => home.menuRow('Rate Us').getByText('Rate Us'),
+        cssPx: 18,
+      },
+    ],
+    parts: [
+      { name: 'logo', find: ({ home }) => home.menuLogo },
+      { name: 'app name', find: ({ home }) => home.panelName },
+      ...ROWS.map((row) => ({ name: row, find: ({ home }: Screens) => home.menuRow(row) })),
+    ],
+    controls: [
+      { name: 'Close menu', find: ({ home }) => home.closeMenuButton },
+      ...ROWS.map((row) => ({ name: row, find: ({ home }: Screens) => home.menuRow(row) })),
     ],
   },
   {
@@ -367,6 +397,13 @@ for (const window of TARGET_WINDOWS) {
       await measure('Set Timer', player.setTimerButton);
       await measure('Volume', player.volume);
       await measure('Pause', player.pauseButton);
+
+      await home.menuButton.press('Enter');
+      await home.expectDrawer(true);
+      await measure('Close menu', home.closeMenuButton);
+      for (const row of ROWS) await measure(row, home.menuRow(row));
+      await page.keyboard.press('Escape');
+      await home.expectDrawer(false);
 
       await timer.setTimerButton.press('Enter');
       await expect(timer.picker).toBeFocused();
