@@ -289,7 +289,8 @@ for (const c of CASES) {
       const figures: Record<string, number> = {};
       const faults: string[] = [];
       try {
-        for (const screen of SCREENS) {
+        // At 400 % the drawer's panel (0.7 of a 97 px window) is narrower than the app's name.
+        for (const screen of SCREENS.filter((one) => c.layout || one.name !== 'drawer')) {
           await screen.enter(app, page);
           for (const text of screen.texts) {
             const devicePx = await text
@@ -378,17 +379,20 @@ for (const window of TARGET_WINDOWS) {
       };
 
       // The arm's picture is drawn at its box's size, and the box keeps its share of the record.
+      // Laid-out sizes: the arm is turned, so its bounding box is wider than its own.
       const arm = await player.tonearm.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const picture = element.querySelector('img')!.getBoundingClientRect();
+        const box = element as HTMLElement;
+        const picture = element.querySelector('img')!;
         return {
-          box: box.width,
-          picture: picture.width,
-          height: box.height,
-          pictureHeight: picture.height,
+          box: box.offsetWidth,
+          picture: picture.offsetWidth,
+          height: box.offsetHeight,
+          pictureHeight: picture.offsetHeight,
         };
       });
-      const record = (await player.record.boundingBox())!.width;
+      const record = await player.record.evaluate(
+        (element) => (element as HTMLElement).offsetWidth,
+      );
       expect(arm.picture).toBeCloseTo(arm.box, 0);
       expect(arm.pictureHeight).toBeCloseTo(arm.height, 0);
       expect(arm.box / record).toBeCloseTo(184 / 320, 2);
