@@ -393,9 +393,6 @@ for (const window of TARGET_WINDOWS) {
       const record = await player.record.evaluate(
         (element) => (element as HTMLElement).offsetWidth,
       );
-      expect(arm.picture).toBeCloseTo(arm.box, 0);
-      expect(arm.pictureHeight).toBeCloseTo(arm.height, 0);
-      expect(arm.box / record).toBeCloseTo(184 / 320, 2);
 
       await measure('Open menu', home.menuButton);
       await measure('Set Timer', player.setTimerButton);
@@ -431,8 +428,11 @@ for (const window of TARGET_WINDOWS) {
       }
       writeFileSync(
         testInfo.outputPath('touch_areas.json'),
-        JSON.stringify({ size, areas }, null, 1),
+        JSON.stringify({ size, areas, arm, record }, null, 1),
       );
+      expect(arm.picture).toBeCloseTo(arm.box, 0);
+      expect(arm.pictureHeight).toBeCloseTo(arm.height, 0);
+      expect(arm.box / record).toBeCloseTo(184 / 320, 2);
       const small = Object.entries(areas)
         .filter(([, area]) => area.width < LEAST_TARGET || area.height < LEAST_TARGET)
         .map(([name, area]) => `${name} ${area.width} x ${area.height}`);
