@@ -51,20 +51,19 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
       aria-describedby={`${id}-message`}
       aria-hidden={covered}
     >
-      <View style={styles.centre}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.dim]}
-        />
-        {/* Centred while it fits; larger text makes the card scroll. Its free space takes no taps, so
-            a tap beside the card reaches the dimmed area. */}
+      <View style={[styles.centre, styles.dim]}>
+        {/* Centred while it fits; larger text makes the card scroll. */}
         <ScrollView
           style={styles.scroller}
           contentContainerStyle={[styles.scrolled, { padding: w(40) }]}
-          pointerEvents="box-none"
         >
+          {/* All around the card, however far it scrolls. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the dialog"
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
           <View
             style={[
               styles.card,
