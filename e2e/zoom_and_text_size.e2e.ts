@@ -63,6 +63,15 @@ const CASES: Case[] = [
     grows: 1.8,
     layout: true,
   },
+  // A small phone with the largest text: the screens reflow at 320 CSS px without sideways scrolling.
+  {
+    name: '2x text size at 320 x 568',
+    viewport: { width: 320, height: 568 },
+    deviceScaleFactor: 2,
+    fontPx: 32,
+    grows: 1.8,
+    layout: true,
+  },
 ];
 
 /** The texts measured, with their size at 100 % in CSS px. */

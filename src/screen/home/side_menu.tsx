@@ -37,6 +37,21 @@ export const menuItems: readonly Menu[] = [
   new Menu('Rate Us', config.menuLinks.store),
 ];
 
+/** The app's name in the header: "Velmora" in ClashDisplay is about 4.6 times its font size wide. */
+const NAME_WIDTH_EM = 4.6;
+/** What of the main area stays in view beside the open panel: its menu button, the way back. */
+const MAIN_AREA_LEFT_IN_VIEW = 56;
+
+/**
+ * The panel's width: 0.7 times the screen's, or as wide as larger text needs for the app's name, as long
+ * as the main area's menu button stays in view beside it.
+ */
+export function sideMenuWidth(): number {
+  const screen = AppLayout.getScreenWidth();
+  const name = AppLayout.getFontSize(28) * NAME_WIDTH_EM + 2 * t(8);
+  return Math.max(screen * 0.7, Math.min(name, screen - MAIN_AREA_LEFT_IN_VIEW));
+}
+
 type SliderViewProps = {
   onItemClick: (url: string) => void;
   /** Closed: out of sight, and out of reach of screen readers and the keyboard too. */
