@@ -125,6 +125,7 @@ test('the focus follows each change of screen, and the ring answers Page Up/Down
     ['PageUp', '10 minutes'],
     ['PageUp', '20 minutes'],
     ['ArrowUp', '21 minutes'],
+    ['ArrowDown', '20 minutes'],
     ['End', '2 hours 50 seconds'],
     ['PageDown', '1 hour 50 minutes 50 seconds'],
     ['Home', '0 minutes'],
@@ -201,7 +202,9 @@ test('every control reached by Tab shows its focus ring inside its own box, on s
   );
 });
 
-test('the volume slider goes to its ends on Home and End', async ({ page }) => {
+test('the volume slider goes to its ends on Home and End, and a step on Arrow Up and Down', async ({
+  page,
+}) => {
   const { player } = await openHome(page);
   await player.volume.focus();
   await page.keyboard.press('Home');
@@ -210,4 +213,6 @@ test('the volume slider goes to its ends on Home and End', async ({ page }) => {
   await expect(player.volume).toHaveAttribute('aria-valuenow', '1');
   await page.keyboard.press('End');
   await expect(player.volume).toHaveAttribute('aria-valuenow', '100');
+  await page.keyboard.press('ArrowDown');
+  await expect(player.volume).toHaveAttribute('aria-valuenow', '99');
 });

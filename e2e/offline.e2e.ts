@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   exportWebApp,
@@ -51,16 +51,52 @@ test('opens again without a connection after one visit, keeping shell, fonts and
   expect((await kept()).some((path) => path.endsWith('.js'))).toBe(true);
   expect((await kept()).filter((path) => path.includes(MOUNT))).toEqual([]);
 
+  const fontsFailed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'font') fontsFailed.push(request.url());
+  });
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'font' && !response.ok()) {
+      fontsFailed.push(`${response.url()}: ${response.status()}`);
+    }
+  });
   await context.setOffline(true);
   try {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(player.playButton).toBeVisible();
     await expect(player.title).toBeAttached();
+    // The text is drawn in the app's own faces, not the browser's stand-ins.
+    await expect
+      .poll(() => fontsInUse(player.title), { timeout: 10_000 })
+      .toEqual({
+        families: ['ClashDisplay', 'ClashGrotesk'],
+        notLoaded: [],
+        titleInOwnFace: true,
+      });
   } finally {
     await context.setOffline(false);
   }
+  expect(fontsFailed).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+/** The app's font faces the page has loaded, those it has not, and whether `text` is drawn in one. */
+function fontsInUse(text: Locator) {
+  return text.evaluate((element) => {
+    const own = [...document.fonts].filter((face) => face.family.includes('Clash'));
+    const family = (face: FontFace) => face.family.replace(/["']/g, '');
+    const style = getComputedStyle(element);
+    return {
+      families: [...new Set(own.filter((face) => face.status === 'loaded').map(family))].sort(),
+      notLoaded: own
+        .filter((face) => face.status !== 'loaded')
+        .map((face) => `${family(face)} ${face.weight}: ${face.status}`),
+      titleInOwnFace:
+        style.fontFamily.includes('Clash') &&
+        document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`),
+    };
+  });
+}
 
 /** The scripts an exported page names. */
 function scriptsOf(dir: string): string[] {

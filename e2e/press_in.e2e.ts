@@ -1,6 +1,6 @@
 // Play asks for the stream as soon as the finger goes down; a press that is abandoned (the finger slides
 // off before it lifts) leaves nothing: no sound, no connection to the station, Play still offered.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   expect,
@@ -104,12 +104,13 @@ function scriptsLoaded(page: Page): Promise<string[]> {
   );
 }
 
-test('nothing is asked of the station before a press, and the press needs no script fetched after it', async ({
-  page,
-  context,
-}) => {
+/**
+ * Opens the app once the station has no listener left, and waits until its player is readied and idle
+ * (the stream library and its parts loaded). Gives every request for the stream, the page's or its
+ * service worker's, however short-lived.
+ */
+async function openReadied(page: Page, context: BrowserContext) {
   const player = new PlayerScreen(page);
-  // Every request for the stream, the page's or its service worker's, however short-lived.
   const streamRequests: string[] = [];
   context.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith(MOUNT)) streamRequests.push(request.url());
@@ -121,8 +122,15 @@ test('nothing is asked of the station before a press, and the press needs no scr
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await openApp(page, station.appUrl);
   await expect(player.playButton).toBeVisible({ timeout: 15_000 });
-  // Readied and idle: the stream library and its parts are loaded, the station has no listener.
   await page.waitForTimeout(1_500);
+  return { player, streamRequests };
+}
+
+test('nothing is asked of the station before a press, and the press needs no script fetched after it', async ({
+  page,
+  context,
+}) => {
+  const { player, streamRequests } = await openReadied(page, context);
   expect(streamRequests).toEqual([]);
   expect(await listeners()).toBe(0);
   const before = await scriptsLoaded(page);
@@ -132,4 +140,30 @@ test('nothing is asked of the station before a press, and the press needs no scr
   expect(await listeners()).toBe(1);
   // Every part of the player was there before the finger went down: none loaded on the way to sound.
   expect(await scriptsLoaded(page)).toEqual(before);
+});
+
+test('a tap whose click comes 150 ms after the finger lifts plays the stream asked for at press-in', async ({
+  page,
+  context,
+}) => {
+  const { player, streamRequests } = await openReadied(page, context);
+  // A touch screen's tap may click a gesture step after the lift: the browser's click is held back
+  // and sent again 150 ms later.
+  await page.evaluate(() => {
+    const late = (event: MouseEvent) => {
+      if (!event.isTrusted) return;
+      window.removeEventListener('click', late, true);
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      const target = event.target as Element;
+      setTimeout(() => target.dispatchEvent(new MouseEvent('click', { bubbles: true })), 150);
+    };
+    window.addEventListener('click', late, true);
+  });
+  await fingerDownOnPlay(page);
+  await page.mouse.up();
+  await expect(player.pauseButton).toBeVisible();
+  await untilSound(page);
+  expect(streamRequests).toHaveLength(1);
+  expect(await listeners()).toBe(1);
 });

@@ -266,3 +266,27 @@ test("the browser's text size enlarges the text and the boxes around it alike; t
   );
   expect(faults).toEqual([]);
 });
+
+test('a window resized while the app is open is laid out as a fresh open at its new size', async ({
+  page,
+}) => {
+  const app = appScreens(page);
+  const boxes = async () => {
+    await expect(app.player.record).toBeVisible({ timeout: 20_000 });
+    await untilStill(app.player.setTimerButton);
+    return {
+      record: await app.player.record.boundingBox(),
+      setTimer: await app.player.setTimerButton.boundingBox(),
+    };
+  };
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page, appUrl());
+  const wide = await boxes();
+  // A small phone's window, or a zoom: the same page, a new size.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await untilStill(app.player.record);
+  const resized = await boxes();
+  expect(resized).not.toEqual(wide);
+  await openApp(page, appUrl());
+  expect(resized).toEqual(await boxes());
+});

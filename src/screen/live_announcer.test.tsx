@@ -61,6 +61,19 @@ describe('LiveAnnouncer', () => {
     expect(region()).toHaveTextContent(/^$/);
   });
 
+  it('says a change half a second after it and takes it out ten seconds later', async () => {
+    const { after } = await announcer();
+    await act(async () => fakeAudioService.emitPlaying(true));
+    await after(499);
+    expect(region()).toHaveTextContent(/^$/);
+    await after(1);
+    expect(region()).toHaveTextContent('Playing');
+    await after(9_999);
+    expect(region()).toHaveTextContent('Playing');
+    await after(1);
+    expect(region()).toHaveTextContent(/^$/);
+  });
+
   it("says the timer's end with the pause it brings, as one message", async () => {
     const { timer, after } = await announcer();
     await act(async () => fakeAudioService.emitPlaying(true));

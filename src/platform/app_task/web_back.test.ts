@@ -1,17 +1,19 @@
 /** @jest-environment jsdom */
 import { appTask } from './index.web';
 
-// A popstate from jsdom's history comes a task later.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+// A popstate from jsdom's history comes a task later, on the page's (here the fake) clock.
+const settle = () => jest.advanceTimersByTimeAsync(30);
 const page = () =>
   (history.state as { page?: string; guard?: string } | null)?.page ?? history.state?.guard;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   // An earlier page, then the app's: a step back too far would show 'earlier'.
   history.pushState({ page: 'earlier' }, '');
   history.pushState({ page: 'app' }, '');
   await settle();
 });
+afterEach(() => jest.useRealTimers());
 
 describe("the web's hold on the browser's back", () => {
   test('the browser’s Back while held runs the handler and stays in the app, before and after release', async () => {
