@@ -31,7 +31,7 @@ const UI_PACKAGES =
   '^node_modules/(react|react-dom|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+|@react-navigation/[^/]+|expo|expo-[^/]+|@expo/[^/]+)/';
 // Native SDKs: only a platform adapter reaches them.
 const NATIVE_SDKS =
-  '^(node_modules/(react-native-track-player|react-native-volume-manager|react-native-google-mobile-ads|react-native-onesignal|expo-navigation-bar|expo-screen-orientation|expo-status-bar)/|modules/)';
+  '^(node_modules/(react-native-volume-manager|react-native-google-mobile-ads|react-native-onesignal|expo-navigation-bar|expo-screen-orientation|expo-status-bar)/|modules/)';
 
 module.exports = {
   forbidden: [

@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 // Packages that reach a device service natively: only src/platform/**/*.native.ts(x) import them.
 // A new native SDK (or a local Expo module imported by package name) goes in this list.
 const NATIVE_SDK = [
-  'react-native-track-player',
   'react-native-volume-manager',
   'react-native-google-mobile-ads',
   'react-native-onesignal',

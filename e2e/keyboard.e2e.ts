@@ -145,7 +145,13 @@ test('the focus follows each change of screen, and the ring answers Page Up/Down
   await timer.picker.focus();
   await page.keyboard.press('Tab');
   await expect(timer.startButton).toBeFocused();
+  // Timers strictly in their due order, as on a busy phone: what the pop queues runs before the
+  // transition's first frame, the one that draws the player page again.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.keyboard.press('Enter');
+  await page.clock.runFor(100);
+  await page.clock.resume();
   await expect(player.stopTimerButton).toBeFocused();
   // The countdown ends and pauses the radio: its controls go, the focus goes to Play.
   await expect(player.playButton).toBeVisible({ timeout: 30_000 });

@@ -73,10 +73,40 @@ describe('the generated Android manifest', () => {
     );
   });
 
-  it('runs the player service as a media-playback foreground service', () => {
+  describe('the player service', () => {
+    const service = () =>
+      manifest().match(
+        /<service android:name="app\.velmora\.player\.VelmoraPlaybackService"([^>]*)>([\s\S]*?)<\/service>/,
+      );
+
+    it('is declared once, exported, as a media-playback foreground service', () => {
+      expect(manifest().match(/VelmoraPlaybackService/g)).toHaveLength(1);
+      const attributes = service()?.[1] ?? '';
+      expect(attributes).toContain('android:foregroundServiceType="mediaPlayback"');
+      // Bluetooth, the lock screen's controllers and Android Auto bind to it from other processes.
+      expect(attributes).toContain('android:exported="true"');
+    });
+
+    it("answers Media3's and the platform's media browser actions", () => {
+      const actions = [...(service()?.[2] ?? '').matchAll(/<action android:name="([^"]+)"/g)].map(
+        (m) => m[1],
+      );
+      expect(actions.sort()).toEqual([
+        'android.media.browse.MediaBrowserService',
+        'androidx.media3.session.MediaLibraryService',
+      ]);
+    });
+  });
+
+  it('tells Android Auto it is a media app, with the description the player module ships', () => {
     expect(manifest()).toMatch(
-      /<service android:name="com\.doublesymmetry\.trackplayer\.service\.MusicService"[^>]*android:foregroundServiceType="mediaPlayback"/,
+      /<meta-data android:name="com\.google\.android\.gms\.car\.application" android:resource="@xml\/velmora_automotive_app_desc"\/>/,
     );
+    const description = readFileSync(
+      join(root, 'modules/velmora-player/android/src/main/res/xml/velmora_automotive_app_desc.xml'),
+      'utf8',
+    );
+    expect(description).toMatch(/<automotiveApp>\s*<uses name="media"\s*\/>\s*<\/automotiveApp>/);
   });
 
   it('allows plain http to the stream host and to nothing else in release builds', () => {

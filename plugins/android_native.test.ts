@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { NATIVE_PLAYER_EVENTS } from '../src/platform/audio_player/native_player';
 import { INTERSTITIAL_VALUES, NATIVE_EVENTS } from '../src/platform/vendor_ads/native_events';
 
 const root = join(__dirname, '..');
@@ -130,59 +131,92 @@ describe('local Expo modules', () => {
   });
 });
 
-describe("the vendor ads module's events", () => {
-  const kotlinFiles = tracked('modules/vendor-ads/android').filter((file) => file.endsWith('.kt'));
-  const sources = new Map(
-    kotlinFiles.map((file) => [
-      file.slice(file.lastIndexOf('/') + 1, -3),
-      readFileSync(join(root, file), 'utf8'),
-    ]),
+/** A module's Kotlin sources by file name (without ".kt"). */
+const kotlinSources = (module: string) =>
+  new Map(
+    tracked(`modules/${module}/android`)
+      .filter((file) => file.endsWith('.kt'))
+      .map((file) => [
+        file.slice(file.lastIndexOf('/') + 1, -3),
+        readFileSync(join(root, file), 'utf8'),
+      ]),
   );
 
-  /** The text between the bracket that opens at `open` and the one that closes it. */
-  const enclosed = (text: string, open: number): string => {
-    const pairs: Record<string, string> = { '(': ')', '{': '}' };
-    const closing = pairs[text[open]!]!;
-    let depth = 0;
-    for (let i = open; i < text.length; i += 1) {
-      if (text[i] === text[open]) depth += 1;
-      else if (text[i] === closing && (depth -= 1) === 0) return text.slice(open + 1, i);
-    }
-    throw new Error(`unclosed bracket at ${open}`);
-  };
-  /** The arguments of every call that `call` matches; it ends at the call's opening bracket. */
-  const callArguments = (text: string, call: RegExp): string[] =>
-    [...text.matchAll(new RegExp(call.source, 'g'))].map((m) =>
-      enclosed(text, m.index + m[0].length - 1),
-    );
-  const keysIn = (text: string) => [...text.matchAll(/"(\w+)" to /g)].map((m) => m[1]!);
-  /** The payload keys that the sender's Kotlin puts in the event, or null when it never sends it. */
-  const sentKeys = (sender: string, event: string): string[] | null => {
-    // A view's events go out from its own class; a module's from the class that names it.
-    const texts = [...sources.values()];
-    const source =
-      texts.find((text) => new RegExp(`class ${sender}\\b`).test(text)) ??
-      texts.find((text) => text.includes(`Name("${sender}")`));
-    if (source === undefined) return null;
-    const calls = [
-      ...callArguments(source, new RegExp(`sendEvent\\((?="${event}",)`)),
-      ...callArguments(source, new RegExp(`\\b${event}\\((?=\\s*mapOf\\()`)),
-    ];
-    return calls.length === 0 ? null : calls.flatMap(keysIn);
-  };
+/** The text between the bracket that opens at `open` and the one that closes it. */
+const enclosed = (text: string, open: number): string => {
+  const pairs: Record<string, string> = { '(': ')', '{': '}' };
+  const closing = pairs[text[open]!]!;
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === text[open]) depth += 1;
+    else if (text[i] === closing && (depth -= 1) === 0) return text.slice(open + 1, i);
+  }
+  throw new Error(`unclosed bracket at ${open}`);
+};
+/** The arguments of every call that `call` matches; it ends at the call's opening bracket. */
+const callArguments = (text: string, call: RegExp): string[] =>
+  [...text.matchAll(new RegExp(call.source, 'g'))].map((m) =>
+    enclosed(text, m.index + m[0].length - 1),
+  );
+const keysIn = (text: string) => [...text.matchAll(/"(\w+)" to /g)].map((m) => m[1]!);
+/** The payload keys that the sender's Kotlin puts in the event, or null when it never sends it. */
+const sentKeys = (sources: Map<string, string>, sender: string, event: string): string[] | null => {
+  // A view's events go out from its own class; a module's from the class that names it.
+  const texts = [...sources.values()];
+  const source =
+    texts.find((text) => new RegExp(`class ${sender}\\b`).test(text)) ??
+    texts.find((text) => text.includes(`Name("${sender}")`));
+  if (source === undefined) return null;
+  const calls = [
+    ...callArguments(source, new RegExp(`sendEvent\\((?="${event}",)`)),
+    ...callArguments(source, new RegExp(`\\b${event}\\((?=\\s*mapOf\\()`)),
+  ];
+  return calls.length === 0 ? null : calls.flatMap(keysIn);
+};
+
+/** Each event of a table is sent by the sender's Kotlin with every field listed for it. */
+function expectSent(
+  sources: Map<string, string>,
+  sender: string,
+  event: string,
+  fields: readonly string[],
+) {
+  const sent = sentKeys(sources, sender, event);
+  expect({ event, sent: sent !== null }).toEqual({ event, sent: true });
+  expect({ event, missing: fields.filter((field) => !sent!.includes(field)) }).toEqual({
+    event,
+    missing: [],
+  });
+}
+
+describe("the player module's events", () => {
+  const sources = kotlinSources('velmora-player');
+
+  it.each(
+    Object.entries(NATIVE_PLAYER_EVENTS).map(([event, fields]) => [event, [...fields]] as const),
+  )('VelmoraPlayer sends %s with every field the service reads', (event, fields) =>
+    expectSent(sources, 'VelmoraPlayer', event, fields),
+  );
+
+  it('declares exactly the events of the table', () => {
+    const module = [...sources.values()].find((text) => text.includes('Name("VelmoraPlayer")'))!;
+    const declared = [
+      ...enclosed(module, module.indexOf('(', module.indexOf('Events('))).matchAll(/"(\w+)"/g),
+    ].map((m) => m[1]);
+    expect(declared.sort()).toEqual(Object.keys(NATIVE_PLAYER_EVENTS).sort());
+  });
+});
+
+describe("the vendor ads module's events", () => {
+  const sources = kotlinSources('vendor-ads');
 
   it.each(
     Object.entries(NATIVE_EVENTS).flatMap(([sender, events]) =>
       Object.entries(events).map(([event, fields]) => [sender, event, [...fields]] as const),
     ),
-  )('%s sends %s with every field the adapter reads', (sender, event, fields) => {
-    const sent = sentKeys(sender, event);
-    expect({ event, sent: sent !== null }).toEqual({ event, sent: true });
-    expect({ event, missing: fields.filter((field) => !sent!.includes(field)) }).toEqual({
-      event,
-      missing: [],
-    });
-  });
+  )('%s sends %s with every field the adapter reads', (sender, event, fields) =>
+    expectSent(sources, sender, event, fields),
+  );
 
   it.each(
     Object.entries(INTERSTITIAL_VALUES).map(([result, values]) => [result, [...values]] as const),
@@ -219,35 +253,6 @@ describe("the vendor ads module's events", () => {
       'UnityAdsModule',
       'UnityBannerView',
     ]);
-  });
-});
-
-describe('react-native-track-player as installed', () => {
-  const libraryRoot = join(root, 'node_modules', 'react-native-track-player');
-  const source = (path: string) =>
-    readFileSync(
-      join(libraryRoot, 'android/src/main/java/com/doublesymmetry/trackplayer', path),
-      'utf8',
-    );
-
-  it('is the version the patch was made for', () => {
-    const { version } = readJson<{ version: string }>(join(libraryRoot, 'package.json'));
-    const patches = readdirSync(join(root, 'patches')).filter((file) =>
-      file.startsWith('react-native-track-player+'),
-    );
-    expect(patches).toEqual([`react-native-track-player+${version}.patch`]);
-  });
-
-  it('carries the New Architecture fixes', () => {
-    const module = source('module/MusicModule.kt');
-    // Old-style methods must return Unit: an expression body returning the coroutine's Job is refused.
-    expect(module).not.toMatch(/@ReactMethod\s+(?:@\w+(?:\([^)]*\))?\s+)*fun \w+\([^)]*\)\s*=/);
-    // Arguments.fromBundle takes a Bundle that is not null; a track's original item may be null.
-    expect(module).not.toMatch(
-      /Arguments\.fromBundle\(\s*musicService\.tracks\[[^\]]+\]\.originalItem\s*\)/,
-    );
-    // Events go through the service's own React context; the old host throws in the New Architecture.
-    expect(source('service/MusicService.kt')).not.toContain('reactNativeHost');
   });
 });
 

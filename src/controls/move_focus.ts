@@ -13,3 +13,9 @@ export function moveFocus(view: Focusable): void {
 export function moveLostFocus(view: Focusable): void {
   moveFocus(view);
 }
+
+/** The same once the view is drawn; here at once. Returns a function that stops the wait. */
+export function moveFocusOnceShown(view: Focusable): () => void {
+  moveFocus(view);
+  return () => {};
+}

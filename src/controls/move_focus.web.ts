@@ -15,3 +15,27 @@ export function moveLostFocus(view: Focusable): void {
   const active = document.activeElement;
   if (active === null || active === document.body || !active.isConnected) moveFocus(view);
 }
+
+/**
+ * The same once the view is drawn: at once if it is, or else in the frame where it first is. A page
+ * under another is not drawn (`display: none`), and the page a closing one uncovers is drawn only from
+ * the transition's first frame, when a focus given at once would have been dropped. Returns a function
+ * that stops the wait.
+ */
+export function moveFocusOnceShown(view: Focusable): () => void {
+  const target = element(view);
+  if (target === null || target.checkVisibility()) {
+    moveFocus(view);
+    return () => {};
+  }
+  // Told after layout and before paint whenever the box changes, which includes coming out of `display: none`.
+  const watch = new ResizeObserver(() => {
+    if (!target.isConnected) watch.disconnect();
+    else if (target.checkVisibility()) {
+      watch.disconnect();
+      moveFocus(view);
+    }
+  });
+  watch.observe(target);
+  return () => watch.disconnect();
+}

@@ -24,7 +24,13 @@ function isMetadataList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-const CONNECTION_STATUSES: readonly unknown[] = ['ok', 'reconnecting', 'unreachable'];
+const CONNECTION_STATUSES: readonly unknown[] = [
+  'ok',
+  'reconnecting',
+  'unreachable',
+  'heldByCall',
+  'heldByOtherApp',
+] satisfies ConnectionStatus[];
 
 function isConnectionStatus(value: unknown): value is ConnectionStatus {
   return CONNECTION_STATUSES.includes(value);
@@ -198,6 +204,11 @@ export class RadioNotifier extends Observable {
   playPressEnded(): void {
     this.radioPlayer.playPressEnded();
   }
+
+  /** Hands the sleep timer's moment (timer service clock) to the service, which may pause by itself. */
+  pauseAt = (atMs: number | null): void => {
+    this.radioPlayer.pauseAt?.(atMs);
+  };
 
   /** Asks the service to pause; the flag follows the service's event. */
   pause = (): void => {

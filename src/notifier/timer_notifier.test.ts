@@ -1,4 +1,4 @@
-import { emitForeground, sleepWithoutTicks } from '../platform/timer/fake';
+import { emitForeground, sleepWithoutTicks, timerService } from '../platform/timer/fake';
 import type { TimerService } from '../platform/timer/types';
 import { Duration } from '../utils/duration_extension';
 import { TimerNotifier } from './timer_notifier';
@@ -256,5 +256,37 @@ describe('TimerNotifier under ticks that come off time', () => {
     fireAt(3000);
     expect(seen).toEqual([9, 8, 7]);
     expect(timer.isRunning).toBe(true);
+  });
+});
+
+describe('TimerNotifier deadline for the player', () => {
+  it('hands down the moment time is up, moves it with a new duration, clears it at the end', () => {
+    const deadlines: (number | null)[] = [];
+    const timeUp = jest.fn();
+    const timer = new TimerNotifier(timeUp, timerService, (at) => deadlines.push(at));
+    const start = timerService.elapsed();
+    timer.setTimer(Duration.seconds(60)); // not counting yet: nothing to hand down
+    timer.startTimer();
+    // Time is up at the tick after zero shows: 61 s after the start.
+    expect(deadlines).toEqual([start + 61_000]);
+    jest.advanceTimersByTime(10_000);
+    timer.setTimer(Duration.seconds(30));
+    expect(deadlines.at(-1)).toBe(start + 10_000 + 31_000);
+    // The phone sleeps past it (the player paused itself); the first tick after agrees.
+    sleepWithoutTicks(40_000);
+    jest.advanceTimersByTime(1000);
+    expect(timeUp).toHaveBeenCalledTimes(1);
+    expect(timer.isRunning).toBe(false);
+    expect(deadlines.at(-1)).toBeNull();
+  });
+
+  it('clears it when the countdown is stopped', () => {
+    const deadlines: (number | null)[] = [];
+    const timer = new TimerNotifier(jest.fn(), timerService, (at) => deadlines.push(at));
+    timer.setTimer(Duration.seconds(5));
+    timer.startTimer();
+    timer.stopTimer();
+    expect(deadlines).toHaveLength(2);
+    expect(deadlines[1]).toBeNull();
   });
 });

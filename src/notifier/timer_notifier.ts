@@ -25,9 +25,14 @@ export class TimerNotifier extends Observable {
   /** The start or the latest tick: a duration set meanwhile counts from here, as a tick count would. */
   private lastTickAt = 0;
 
+  /**
+   * `onDeadline` hears the moment (on the timer service's clock) at which time is up, or null when no
+   * countdown runs, so the player can pause by itself even when ticks are held.
+   */
   constructor(
     readonly onTimeUp: () => void,
     private readonly timers: TimerService = timerService,
+    private readonly onDeadline: (atMs: number | null) => void = () => undefined,
   ) {
     super();
     timers.onForeground(() => this.catchUp());
@@ -42,14 +47,14 @@ export class TimerNotifier extends Observable {
   setTimer(duration: Duration): void {
     this.remaining = duration;
     this.totalSeconds = duration.inSeconds;
-    if (this.isRunning) this.deadline = this.lastTickAt + this.remainingMs();
+    if (this.isRunning) this.setDeadline(this.lastTickAt + this.remainingMs());
     this.notifyListeners();
   }
 
   /** Starts ticking every second. A timer already here is replaced, not cancelled: start only when idle. */
   startTimer(): void {
     this.lastTickAt = this.timers.elapsed();
-    this.deadline = this.lastTickAt + this.remainingMs();
+    this.setDeadline(this.lastTickAt + this.remainingMs());
     this.timer = this.timers.start(1000, (timer) => this.onTick(timer));
     this.notifyListeners();
   }
@@ -71,7 +76,7 @@ export class TimerNotifier extends Observable {
   /** Cancels the countdown, keeping `remaining`; the listeners are told even when nothing ran. */
   stopTimer(): void {
     this.timer?.cancel();
-    this.deadline = null;
+    this.setDeadline(null);
     this.notifyListeners();
   }
 
@@ -92,6 +97,12 @@ export class TimerNotifier extends Observable {
   /** The time left as shown: never more than shown already, whatever a clock did meanwhile. */
   private shown(secondsLeft: number): Duration {
     return Duration.seconds(Math.min(secondsLeft, this.remaining.inSeconds));
+  }
+
+  /** Time is up one tick after zero shows: the moment handed on is a second past `deadline`. */
+  private setDeadline(deadline: number | null): void {
+    this.deadline = deadline;
+    this.onDeadline(deadline === null ? null : deadline + 1000);
   }
 
   private remainingMs(): number {

@@ -16,6 +16,8 @@ const CONNECTION_WORDS: Record<ConnectionStatus, string> = {
   ok: '',
   reconnecting: 'Reconnecting',
   unreachable: 'Station unreachable, still trying',
+  heldByCall: 'On hold during the call',
+  heldByOtherApp: 'On hold while another app plays',
 };
 
 /** "Title by Artist", or whichever of the two the station sends. */

@@ -7,6 +7,8 @@ const TEXTS: Record<ConnectionStatus, string> = {
   ok: '',
   reconnecting: 'Reconnecting…',
   unreachable: 'Station unreachable — still trying',
+  heldByCall: 'On hold during the call',
+  heldByOtherApp: 'On hold while another app plays',
 };
 
 /** The short line under the artist that says why there is no sound; nothing while all is well. */

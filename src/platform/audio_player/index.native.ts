@@ -1,61 +1,51 @@
-// Android: the station plays through react-native-track-player; titles come from its ICY metadata events.
+// Android: the station plays through the app's own Media3 player module (modules/velmora-player).
+import { requireOptionalNativeModule } from 'expo';
 import { Directory, File, Paths } from 'expo-file-system';
-import TrackPlayer, {
-  AppKilledPlaybackBehavior,
-  Capability,
-  Event,
-  TrackType,
-} from 'react-native-track-player';
 
 import { config } from '../../config';
 import { connectivityService } from '../connectivity';
-import { timerService } from '../timer';
-import {
-  NativeStreamService,
-  type CoverFiles,
-  type NowPlayingCard,
-  type TrackPlayerEvents,
-  type TrackPlayerLibrary,
-} from './native_stream_service';
+import { elapsedIsBootClock, timerService } from '../timer/index.native';
+import type { NativePlayer } from './native_player';
+import { NativeStreamService, type CoverFiles } from './native_stream_service';
 import { reconnectSettings, systemClock } from './reconnect_policy';
+import { screenOffClock } from './screen_off_clock';
 import type { CreateAudioPlayer } from './types';
 
-// The image loader resolves an app picture only from its require() number, never from a resolved URI.
-const APP_PICTURE = require('../../../assets/images/logo.png') as number;
+const native = requireOptionalNativeModule<NativePlayer>('VelmoraPlayer');
 
-const EVENTS: Record<keyof TrackPlayerEvents, Event> = {
-  state: Event.PlaybackState,
-  error: Event.PlaybackError,
-  timedMetadata: Event.MetadataTimedReceived,
-  commonMetadata: Event.MetadataCommonReceived,
-  remotePlay: Event.RemotePlay,
-  remotePause: Event.RemotePause,
-  remoteStop: Event.RemoteStop,
-};
+/**
+ * The module takes sleep deadlines on SystemClock.elapsedRealtime(); on another clock they would land
+ * at the wrong time, so without it the sleep timer's own time-up does the pause.
+ */
+function withDeadlinesOnBootClock(player: NativePlayer): NativePlayer {
+  if (elapsedIsBootClock) return player;
+  return {
+    setStation: (url, title) => player.setStation(url, title),
+    play: () => player.play(),
+    pause: () => player.pause(),
+    setCard: (title, artist, artworkUri) => player.setCard(title, artist, artworkUri),
+    setSleepDeadline: async () => undefined,
+    startWait: (id, ms) => player.startWait(id, ms),
+    cancelWait: (id) => player.cancelWait(id),
+    addListener: (event, listener) => player.addListener(event, listener),
+  };
+}
 
-const library: TrackPlayerLibrary = {
-  setupPlayer: () => TrackPlayer.setupPlayer({ autoHandleInterruptions: true }),
-  updateOptions: () =>
-    TrackPlayer.updateOptions({
-      android: {
-        appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
-      },
-      capabilities: [Capability.Play, Capability.Pause, Capability.Stop],
-      compactCapabilities: [Capability.Play, Capability.Pause],
-    }),
-  reset: () => TrackPlayer.reset(),
-  add: (track) => TrackPlayer.add({ ...track, type: TrackType.Default }),
-  load: (track) => TrackPlayer.load({ ...track, type: TrackType.Default }),
-  play: () => TrackPlayer.play(),
-  stop: () => TrackPlayer.stop(),
-  updateNowPlayingMetadata: (card: NowPlayingCard) =>
-    TrackPlayer.updateNowPlayingMetadata({
-      ...card,
-      // The library's JavaScript resolves a require() number, though its type names only strings.
-      artwork: typeof card.artwork === 'string' ? card.artwork : (APP_PICTURE as unknown as string),
-    }),
-  on: (event, listener) => TrackPlayer.addEventListener(EVENTS[event], listener as never),
-};
+/** A build without the module: every request fails with one line, and the app still starts. */
+function missingPlayer(): NativePlayer {
+  console.log('The player module is missing from this build: the station cannot play.');
+  const refuse = () => Promise.reject(new Error('The player module is missing from this build'));
+  return {
+    setStation: refuse,
+    play: refuse,
+    pause: refuse,
+    setCard: refuse,
+    setSleepDeadline: refuse,
+    startWait: refuse,
+    cancelWait: refuse,
+    addListener: () => ({ remove: () => undefined }),
+  };
+}
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -90,8 +80,11 @@ function cacheCoverFiles(): CoverFiles {
   };
 }
 
+const player = native ? withDeadlinesOnBootClock(native) : missingPlayer();
+const elapsed = () => timerService.elapsed();
+
 const service = new NativeStreamService({
-  library,
+  player,
   covers: cacheCoverFiles(),
   // The connectivity service tells changes only: any state but none follows a loss of the line.
   onOnline: (listener) =>
@@ -101,12 +94,11 @@ const service = new NativeStreamService({
   onForeground: (listener) => void timerService.onForeground(listener),
   // Start-up has applied the build's settings before this file is first imported (index.ts).
   reconnect: reconnectSettings(config.quickReconnectMs),
-  // Waits measured on the monotonic clock: setting the device's clock moves none of them.
-  clock: { ...systemClock, now: () => timerService.elapsed() },
+  // Waits measured on the monotonic clock: setting the device's clock moves none of them. On Android
+  // it is SystemClock.elapsedRealtime(), the clock the module's sleep deadline is read on. The module
+  // runs the waits, so that a drop with the screen off is still asked for again.
+  clock: native ? screenOffClock(player, elapsed) : { ...systemClock, now: elapsed },
 });
-
-// The notification's buttons and the headset reach the player through this service, also in background.
-TrackPlayer.registerPlaybackService(() => () => service.playbackTask());
 
 /** A new handle on the app's one stream player. */
 export const createAudioPlayer: CreateAudioPlayer = () => service.handle();

@@ -1,11 +1,10 @@
-// Android: the one stream player behind every handle, over react-native-track-player given as `library`.
+// Android: the one stream player behind every handle, over the app's own player module given as `player`.
 import {
-  RepeatFilter,
-  songFromCommon,
-  songsFromTimed,
-  type CommonItem,
-  type TimedItem,
-} from './native_metadata';
+  NATIVE_PLAYER_EVENTS,
+  type NativePlayer,
+  type NativePlayerEventName,
+  type NativePlayerPayload,
+} from './native_player';
 import {
   ReconnectPolicy,
   RECONNECT_SETTINGS,
@@ -18,48 +17,7 @@ import { ListenerSet } from './listener_set';
 import { sameArtwork } from './same_artwork';
 import type { Artwork, AudioPlayer, ConnectionStatus } from './types';
 
-/** The player's events as the service hears them (the library's names are mapped by the adapter). */
-export type TrackPlayerEvents = {
-  /** The library's playback state: 'playing', 'loading', 'buffering', 'error', 'ended', 'paused' … */
-  state: { state: string };
-  error: unknown;
-  timedMetadata: { metadata: TimedItem[] };
-  commonMetadata: { metadata: CommonItem };
-  /** The notification's and the headset's buttons. */
-  remotePlay: undefined;
-  remotePause: undefined;
-  remoteStop: undefined;
-};
-
-export type StationTrack = { url: string; title: string; artist: string; isLiveStream: true };
-
-/** What the notification card shows; `artwork` is an https or file:// address, or the app picture. */
-export type NowPlayingCard = {
-  title: string;
-  artist: string;
-  album: string;
-  artwork: string | { appPicture: true };
-  isLiveStream: true;
-};
-
-/** The part of react-native-track-player the service drives. */
-export interface TrackPlayerLibrary {
-  /** Rejects with code "player_already_initialized" when a reloaded bundle finds it set up. */
-  setupPlayer(): Promise<void>;
-  updateOptions(): Promise<void>;
-  reset(): Promise<void>;
-  add(track: StationTrack): Promise<unknown>;
-  load(track: StationTrack): Promise<unknown>;
-  play(): Promise<void>;
-  stop(): Promise<void>;
-  updateNowPlayingMetadata(card: NowPlayingCard): Promise<void>;
-  on<E extends keyof TrackPlayerEvents>(
-    event: E,
-    listener: (payload: TrackPlayerEvents[E]) => void,
-  ): { remove(): void };
-}
-
-/** Keeps each cover's bytes as a file the player's image loader can open (it takes no data: URIs). */
+/** Keeps each cover's bytes as a file the notification can open (it takes no data: URIs). */
 export interface CoverFiles {
   /** Writes the bytes to a new file and answers its file:// address. */
   write(bytes: Uint8Array, mimeType: string): Promise<string>;
@@ -67,46 +25,50 @@ export interface CoverFiles {
 }
 
 export type NativeStreamDeps = {
-  library: TrackPlayerLibrary;
+  player: NativePlayer;
   covers: CoverFiles;
   /** Calls `listener` whenever the device's network comes back. */
   onOnline: (listener: () => void) => void;
   /** Calls `listener` whenever the app comes back to the foreground. */
   onForeground?: (listener: () => void) => void;
+  /** Where a report without a caller goes (the platform refusing a start). */
+  log?: (line: string) => void;
   reconnect?: ReconnectSettings;
   clock?: PolicyClock;
 };
 
-const APP_PICTURE = { appPicture: true } as const;
+/** What holds the sound back while playback is wanted, as the status line says it. */
+const HELD: Record<string, ConnectionStatus> = { call: 'heldByCall', otherApp: 'heldByOtherApp' };
+
+type Station = { url: string; title: string };
+type Handler<E extends NativePlayerEventName> = (payload: NativePlayerPayload<E>) => void;
 
 export class NativeStreamService {
-  private station: StationTrack | null = null;
+  private station: Station | null = null;
   private song: [string, string] | null = null;
   private artwork: (Artwork & { uri: string }) | null = null;
-  /** A live stream cannot resume where it paused: after a stop the next play joins it live again. */
-  private stopped = false;
   /** The station name from the stream's ICY headers, which must never pass for a song title. */
   private headerName: string | null = null;
-  private setup: Promise<void> | null = null;
+  private listening = false;
   /** The listener's last word, set when pressed so that a pause wins over a play still on its way. */
   private wanted = false;
+  /** Requests of the listener not yet taken by the player: until then its reports are older news. */
+  private pending = 0;
+  private held: ConnectionStatus | null = null;
+  private told: ConnectionStatus = 'ok';
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
   private readonly policy: ReconnectPolicy;
   private readonly playingListeners = new ListenerSet<boolean>();
   private readonly metadataListeners = new ListenerSet<string[]>();
   private readonly connectionListeners = new ListenerSet<ConnectionStatus>();
-  private readonly repeats = new RepeatFilter();
-  private remoteListening = false;
 
   constructor(private readonly deps: NativeStreamDeps) {
     this.policy = new ReconnectPolicy(
       {
-        // A fresh load of the station, so playback joins the stream live.
+        // The player joins the stream afresh on every play after a drop.
         attempt: () => void this.enqueue(() => this.reconnect()).catch(() => this.policy.lost()),
-        status: (status) => {
-          this.connectionListeners.tell(status);
-        },
+        status: () => this.tellConnection(),
       },
       deps.reconnect ?? RECONNECT_SETTINGS,
       deps.clock ?? systemClock,
@@ -132,55 +94,35 @@ export class NativeStreamService {
           mimeType: this.artwork.mimeType,
           uri: this.artwork.uri,
         },
+      pauseAt: (atMs) => void this.deps.player.setSleepDeadline(atMs).catch(() => undefined),
     };
   }
 
-  /**
-   * The playback service's task. React Native keeps JavaScript timers running with the screen off only
-   * while such a task is pending, and the library starts it once, when its service starts, so it stays
-   * pending for the service's life. The notification's buttons take the screen's path: pause stops,
-   * play rejoins the live stream. Its listeners are registered once, however often the task starts.
-   */
-  playbackTask(): Promise<void> {
-    if (!this.remoteListening) {
-      this.remoteListening = true;
-      const { library } = this.deps;
-      library.on('remotePlay', () => void this.play().catch(() => undefined));
-      library.on('remotePause', () => void this.pause().catch(() => undefined));
-      library.on('remoteStop', () => void this.pause().catch(() => undefined));
-    }
-    // Never settles: the task ends with the service (the app removed, the process gone).
-    return new Promise(() => undefined);
-  }
-
   setStation(title: string, url: string): Promise<void> {
+    this.listen();
     return this.enqueue(async () => {
-      await this.ready();
-      if (this.station?.url === url) {
-        this.station = { ...this.station, title };
-        return;
-      }
-      this.station = { url, title, artist: title, isLiveStream: true };
-      await this.deps.library.reset();
-      await this.deps.library.add(this.station);
-      this.stopped = false;
+      const changed = this.station?.url !== url || this.station.title !== title;
+      this.station = { url, title };
+      if (!changed) return;
+      await this.deps.player.setStation(url, title);
       await this.showCard();
       // Play may have been pressed before the station was known.
-      if (this.wanted) await this.deps.library.play();
+      if (this.wanted) await this.deps.player.play();
     });
   }
 
   play(): Promise<void> {
     this.wanted = true;
     if (this.policy.status === 'unreachable') this.policy.stop();
-    return this.enqueue(() => this.start());
+    return this.request(() => this.start());
   }
 
-  /** A live stream cannot hold its place: pausing stops it, playing again joins it live. */
+  /** A live stream cannot hold its place: the player ends the connection, and a play joins it live. */
   pause(): Promise<void> {
     this.wanted = false;
     this.policy.stop();
-    return this.enqueue(() => this.stopPlayer());
+    this.setHeld(null);
+    return this.request(() => this.deps.player.pause());
   }
 
   async setArtwork(bytes: Uint8Array, mimeType: string): Promise<void> {
@@ -201,69 +143,97 @@ export class NativeStreamService {
     return run;
   }
 
-  private ready(): Promise<void> {
-    this.setup ??= (async () => {
-      const { library } = this.deps;
-      try {
-        await library.setupPlayer();
-      } catch (error) {
-        // A reloaded JS bundle finds the native player already set up.
-        if ((error as { code?: string }).code !== 'player_already_initialized') throw error;
-      }
-      await library.updateOptions();
-      this.listen();
-    })();
-    this.setup.catch(() => {
-      this.setup = null;
-    });
-    return this.setup;
+  /** A request of the listener: the player's reports are its own word again once it has taken it. */
+  private request(step: () => Promise<void>): Promise<void> {
+    this.listen();
+    this.pending += 1;
+    return this.enqueue(step).finally(() => (this.pending -= 1));
   }
+
+  /** What each of the module's events does; the table's every event has its entry. */
+  private readonly handlers: { [E in NativePlayerEventName]: Handler<E> } = {
+    onPlaybackState: (payload) => this.onState(payload),
+    // ExoPlayer reports a failed or broken connection as an error; the server closing it as "ended".
+    onPlayerError: () => {
+      if (this.wanted) this.policy.lost();
+    },
+    onStreamTitle: ({ title }) => {
+      if (typeof title !== 'string' || title === this.headerName) return;
+      this.tellSong(splitStreamTitle(title));
+    },
+    onStationName: ({ name }) => {
+      if (typeof name === 'string') this.headerName = name;
+    },
+    // The state report that follows the pause says the rest.
+    onSleepPause: () => {
+      this.wanted = false;
+      this.policy.stop();
+    },
+    onForegroundRefused: () =>
+      (this.deps.log ?? console.log)(
+        'Android refused to start playback in the foreground while the app was in the background',
+      ),
+    // Heard by the reconnect schedule's clock (screen_off_clock.ts), which started the wait.
+    onWaitOver: () => undefined,
+  };
 
   /** The player's events, heard once for all handles. */
   private listen(): void {
-    const { library } = this.deps;
-    library.on('state', ({ state }) => {
-      if (state === 'playing') this.policy.sounded();
-      else if ((state === 'error' || state === 'ended') && this.wanted) this.policy.lost();
-      // Loading and buffering are on the way to one of these; they change nothing the user sees.
-      if (state === 'playing') this.tellPlaying(true);
-      else if (state !== 'loading' && state !== 'buffering') this.tellPlaying(false);
-    });
-    library.on('error', () => {
-      if (this.wanted) this.policy.lost();
-    });
-    library.on('timedMetadata', ({ metadata }) => {
-      const songs = songsFromTimed(metadata, (name) => (this.headerName = name));
-      for (const text of songs) this.tellSong(splitStreamTitle(text));
-    });
-    library.on('commonMetadata', ({ metadata }) => {
-      const found = songFromCommon(metadata, [this.headerName, this.station?.title]);
-      if (found) this.tellSong(found);
-    });
+    if (this.listening) return;
+    this.listening = true;
+    for (const event of Object.keys(NATIVE_PLAYER_EVENTS) as NativePlayerEventName[]) {
+      this.deps.player.addListener(event, this.handlers[event] as Handler<typeof event>);
+    }
     // Back online or in the foreground: attempts under way, however slow by then, try at once.
     this.deps.onOnline(() => this.policy.online());
     this.deps.onForeground?.(() => this.policy.online());
   }
 
+  private onState({
+    state,
+    playWhenReady,
+    isPlaying,
+    held,
+  }: NativePlayerPayload<'onPlaybackState'>): void {
+    if (typeof playWhenReady === 'boolean' && this.pending === 0 && playWhenReady !== this.wanted) {
+      // The notification, a headset, the car or the phone itself changed the wish to play.
+      this.wanted = playWhenReady;
+      if (!playWhenReady) this.policy.stop();
+    }
+    if (isPlaying === true) {
+      this.policy.sounded();
+      this.setHeld(null);
+      this.tellPlaying(true);
+      return;
+    }
+    const holding = this.wanted && typeof held === 'string' ? (HELD[held] ?? null) : null;
+    this.setHeld(holding);
+    if (state === 'ended' && this.wanted) this.policy.lost();
+    // Buffering is on the way to sound or to a drop; it changes nothing the listener sees.
+    if (state !== 'buffering' || holding) this.tellPlaying(false);
+  }
+
   private async start(): Promise<void> {
-    await this.ready();
     // A pause pressed meanwhile wins; without a station the hand-over starts playback.
     if (!this.wanted || !this.station) return;
-    if (this.stopped) await this.deps.library.load(this.station);
-    this.stopped = false;
-    await this.deps.library.play();
+    await this.deps.player.play();
   }
 
   private async reconnect(): Promise<void> {
-    if (!this.wanted) return;
-    this.stopped = true;
-    await this.start();
+    if (this.wanted) await this.start();
   }
 
-  private async stopPlayer(): Promise<void> {
-    await this.ready();
-    this.stopped = true;
-    await this.deps.library.stop();
+  private setHeld(held: ConnectionStatus | null): void {
+    this.held = held;
+    this.tellConnection();
+  }
+
+  /** Held by the phone says more than the attempts' status, and both say more than "ok". */
+  private tellConnection(): void {
+    const status = this.held ?? this.policy.status;
+    if (status === this.told) return;
+    this.told = status;
+    this.connectionListeners.tell(status);
   }
 
   private tellPlaying(playing: boolean): void {
@@ -271,14 +241,13 @@ export class NativeStreamService {
   }
 
   private tellSong(song: [string, string]): void {
-    if (!this.repeats.take(song)) return;
     // A new song drops the previous cover; its own follows when the lookup finds one.
     const newSong = this.song?.[0] !== song[0] || this.song[1] !== song[1];
     const dropped = newSong ? this.artwork : null;
     if (dropped) this.artwork = null;
     this.song = song;
     void this.showCard().then(async () => {
-      // The card may still be loading the old file until it shows the app picture instead.
+      // The card may still be loading the old file until it shows the station picture instead.
       if (dropped) await this.deps.covers.remove(dropped.uri).catch(() => undefined);
     });
     this.metadataListeners.tell([...song]);
@@ -286,15 +255,12 @@ export class NativeStreamService {
 
   private async showCard(): Promise<void> {
     if (!this.station) return;
-    await this.deps.library
-      .updateNowPlayingMetadata({
-        title: this.song?.[1] || this.station.title,
-        artist: this.song?.[0] ?? '',
-        album: this.station.title,
-        // The app's own picture while a song has no cover, never the previous song's.
-        artwork: this.artwork?.uri ?? APP_PICTURE,
-        isLiveStream: true,
-      })
-      .catch(() => undefined); // nothing loaded yet: the card follows with the next update
+    await this.deps.player
+      .setCard(
+        this.song?.[1] || this.station.title,
+        this.song?.[0] ?? '',
+        this.artwork?.uri ?? null,
+      )
+      .catch(() => undefined); // no service yet: the card follows with the next update
   }
 }

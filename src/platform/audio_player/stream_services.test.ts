@@ -1,7 +1,7 @@
-// What both stream services promise alike, run against each over a typed fake of its library; then
-// what only the Android one does (notification card, playback task).
-import { FakeCoverFiles, FakeTrackPlayer } from './fake_track_player';
-import { NativeStreamService, type NowPlayingCard } from './native_stream_service';
+// What both stream services promise alike, run against each over a typed fake of its library (what
+// only the Android one does is in native_stream_service.test.ts).
+import { FakeCoverFiles, FakeNativePlayer } from './fake_native_player';
+import { NativeStreamService } from './native_stream_service';
 import type { AudioPlayer } from './types';
 import { WebStreamService, type StreamEngine, type StreamEngineEvents } from './web_stream_service';
 
@@ -71,18 +71,18 @@ function webRig(): Rig {
 }
 
 type NativeRig = Rig & {
-  library: FakeTrackPlayer;
+  library: FakeNativePlayer;
   covers: FakeCoverFiles;
   service: NativeStreamService;
 };
 
 function nativeRig(): NativeRig {
-  const library = new FakeTrackPlayer();
+  const library = new FakeNativePlayer();
   const covers = new FakeCoverFiles();
   const online: (() => void)[] = [];
   const foreground: (() => void)[] = [];
   const service = new NativeStreamService({
-    library,
+    player: library,
     covers,
     onOnline: (l) => online.push(l),
     onForeground: (l) => foreground.push(l),
@@ -92,13 +92,10 @@ function nativeRig(): NativeRig {
     covers,
     service,
     player: service.handle(),
-    sound: () => library.emit('state', { state: 'playing' }),
-    drop: () => library.emit('state', { state: 'ended' }),
-    fail: () => library.emit('state', { state: 'error' }),
-    title: (text) =>
-      library.emit('timedMetadata', {
-        metadata: [{ title: text, raw: [{ keySpace: 'icy', key: 'StreamTitle' }] }],
-      }),
+    sound: () => library.state('ready', true, true),
+    drop: () => library.state('ended', true),
+    fail: () => library.emit('onPlayerError', { code: 'ERROR_CODE_IO_NETWORK_CONNECTION_FAILED' }),
+    title: (text) => library.emit('onStreamTitle', { title: text }),
     goOnline: () => online.forEach((listener) => listener()),
     foreground: () => foreground.forEach((listener) => listener()),
     requests: () => library.calls.filter((call) => call === 'play').length,
@@ -289,155 +286,5 @@ describe.each([
     expect(rig.requests()).toBe(paused + 1);
     rig.sound();
     expect(heard.playing.at(-1)).toBe(true);
-  });
-});
-
-describe('the Android stream service alone', () => {
-  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
-  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-  it('shows covers on the card as file:// copies, one file each, and the app picture meanwhile', async () => {
-    const rig = nativeRig();
-    await tunedIn(rig);
-    rig.title('Artist - First');
-    await rig.player.setArtwork(JPEG, 'image/jpeg');
-    await rig.player.setArtwork(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png');
-    await settle();
-    const artworks = rig.library.cards.map((card) => card.artwork);
-    expect(
-      artworks.some((artwork) => typeof artwork === 'string' && artwork.startsWith('data:')),
-    ).toBe(false);
-    expect(artworks.at(-1)).toBe('file:///cache/artwork/cover-2.png');
-    expect([...rig.covers.files.keys()]).toEqual(['file:///cache/artwork/cover-2.png']);
-    // The app's own views load the same file rather than a copy of the bytes.
-    expect((await rig.player.getArtwork())?.uri).toBe('file:///cache/artwork/cover-2.png');
-
-    rig.title('Artist - Second');
-    await settle();
-    expect(rig.library.cards.at(-1)).toMatchObject({
-      title: 'Second',
-      artwork: { appPicture: true },
-    });
-    expect(rig.covers.files.size).toBe(0);
-    await expect(rig.player.getArtwork()).resolves.toBeNull();
-  });
-
-  it('keeps the card on its file when the same cover is handed over again', async () => {
-    const rig = nativeRig();
-    await tunedIn(rig);
-    rig.title('Artist - First');
-    await rig.player.setArtwork(JPEG, 'image/jpeg');
-    await rig.player.setArtwork(JPEG.slice(), 'image/jpeg');
-    await settle();
-    expect(rig.library.cards.at(-1)?.artwork).toBe('file:///cache/artwork/cover-1.jpeg');
-    expect([...rig.covers.files.keys()]).toEqual(['file:///cache/artwork/cover-1.jpeg']);
-  });
-
-  it.each([
-    ['a playback state "error"', (rig: NativeRig) => rig.library.emit('state', { state: 'error' })],
-    ['a playback state "ended"', (rig: NativeRig) => rig.library.emit('state', { state: 'ended' })],
-    ['a player error', (rig: NativeRig) => rig.library.emit('error', new Error('source gone'))],
-  ])('starts no reconnect on %s after a pause', async (_, happen) => {
-    const rig = nativeRig();
-    const heard = await soundFlowing(rig);
-    await rig.player.pause();
-    await settle();
-    const calls = rig.library.calls.length;
-    happen(rig);
-    await settle();
-    jest.advanceTimersByTime(30 * 60_000);
-    await settle();
-    expect(heard.connection).not.toContain('reconnecting');
-    expect(heard.connection).not.toContain('unreachable');
-    expect(rig.library.calls.slice(calls)).toEqual([]);
-  });
-
-  describe('removes the old cover file only once the card shows what replaces it', () => {
-    /** The card as the notification shows it: an update counts once the library has taken it. */
-    function slowCard(rig: NativeRig) {
-      const shown: NowPlayingCard[] = [];
-      const removals: { uri: string; cardShows: unknown }[] = [];
-      let release = () => undefined as void;
-      let held = Promise.resolve();
-      rig.library.updateNowPlayingMetadata = async (card) => {
-        await held;
-        shown.push(card);
-      };
-      const remove = rig.covers.remove.bind(rig.covers);
-      rig.covers.remove = async (uri) => {
-        removals.push({ uri, cardShows: shown.at(-1)?.artwork });
-        await remove(uri);
-      };
-      return {
-        removals,
-        hold() {
-          held = new Promise<void>((resolve) => (release = resolve));
-        },
-        release: () => release(),
-      };
-    }
-
-    it.each([
-      [
-        'a new cover',
-        (rig: NativeRig) => rig.player.setArtwork(PNG, 'image/png'),
-        'file:///cache/artwork/cover-2.png',
-      ],
-      ['a new song', async (rig: NativeRig) => rig.title('Artist - Second'), { appPicture: true }],
-    ])('%s', async (_, replace, replacement) => {
-      const rig = nativeRig();
-      await tunedIn(rig);
-      const card = slowCard(rig);
-      rig.title('Artist - First');
-      await rig.player.setArtwork(JPEG, 'image/jpeg');
-      await settle();
-      card.hold();
-      const replaced = replace(rig);
-      await settle();
-      card.release();
-      await replaced;
-      await settle();
-      expect(card.removals).toEqual([
-        { uri: 'file:///cache/artwork/cover-1.jpeg', cardShows: replacement },
-      ]);
-    });
-  });
-
-  it('keeps the playback task pending, its notification listeners registered once', async () => {
-    const rig = nativeRig();
-    let ended = false;
-    void rig.service.playbackTask().then(() => (ended = true));
-    void rig.service.playbackTask(); // the library may start it again with its service
-    await rig.player.play();
-    await rig.player.pause();
-    jest.advanceTimersByTime(60 * 60_000);
-    await settle();
-    expect(ended).toBe(false);
-    expect(rig.library.listenerCount('remotePlay')).toBe(1);
-    expect(rig.library.listenerCount('remotePause')).toBe(1);
-  });
-
-  it('takes the screen button path from the notification: pause stops, play rejoins live', async () => {
-    const rig = nativeRig();
-    const heard = await tunedIn(rig);
-    void rig.service.playbackTask();
-    rig.library.emit('remotePlay', undefined);
-    await settle();
-    rig.sound();
-    rig.library.emit('remotePause', undefined);
-    await settle();
-    expect(rig.library.calls.slice(-1)).toEqual(['stop']);
-    rig.library.emit('remotePlay', undefined);
-    await settle();
-    expect(rig.library.calls.slice(-2)).toEqual(['load', 'play']);
-    expect(heard.playing).toEqual([true, false]);
-  });
-
-  it('finds the player already set up after a reload and goes on', async () => {
-    const rig = nativeRig();
-    rig.library.setUpBefore = true;
-    await tunedIn(rig);
-    await rig.player.play();
-    expect(rig.library.calls).toEqual(['setupPlayer', 'updateOptions', 'reset', 'add', 'play']);
   });
 });

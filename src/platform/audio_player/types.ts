@@ -28,10 +28,20 @@ export interface AudioPlayer {
   setArtwork(image: Uint8Array, mimeType: string): Promise<void>;
   /** The artwork last set, as encoded bytes, or null. */
   getArtwork(): Promise<Artwork | null>;
+  /**
+   * The sleep timer's moment on the timer service's clock (`elapsed()`), or null: a service that can
+   * pauses by itself then, whether or not the app's timers run. Services without it leave the pause to
+   * the timer's own time-up action.
+   */
+  pauseAt?(atMs: number | null): void;
 }
 
-/** `ok`: nothing to report (playing, or paused by the listener). */
-export type ConnectionStatus = 'ok' | 'reconnecting' | 'unreachable';
+/**
+ * `ok`: nothing to report (playing, or paused by the listener). `heldByCall`, `heldByOtherApp`: the
+ * phone holds the sound back for a while (Android), and playback resumes by itself afterwards.
+ */
+export type ConnectionStatus =
+  'ok' | 'reconnecting' | 'unreachable' | 'heldByCall' | 'heldByOtherApp';
 
 /**
  * Artwork as the service holds it; `uri`, when given, loads the same picture in the app's image views

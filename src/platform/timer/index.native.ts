@@ -16,6 +16,9 @@ if (!hasBootClock)
     'The time since boot is unavailable: the sleep timer counts on the JavaScript clock.',
   );
 
+/** Whether `elapsed()` is SystemClock.elapsedRealtime(), the clock other native code can read too. */
+export const elapsedIsBootClock = hasBootClock;
+
 export const timerService: TimerService = {
   ...intervalTimers,
   elapsed: hasBootClock ? () => native!.elapsedRealtime() : intervalTimers.elapsed,

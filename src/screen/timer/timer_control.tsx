@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AdsCallBack } from '../../ads/ads_callback';
-import { moveFocus } from '../../controls/move_focus';
+import { moveFocusOnceShown } from '../../controls/move_focus';
 import { touchTarget } from '../../controls/touch_target';
 import { openTimerThroughGate } from './interstitial_gate';
 import { TimerNotifier } from '../../notifier/timer_notifier';
@@ -109,15 +109,19 @@ function useFocusOnReturn() {
   // Null until the page has been on top: a page built before it is shown (preloaded) comes in, it does
   // not come back.
   const wasFocused = useRef<boolean | null>(null);
-  // Before the page's next frame, so the focus never stays inside the timer page as it is hidden.
+  // Asked for before the page's next frame, and given in the first frame that draws the page again (the
+  // stack draws it only once the timer page starts closing), so the focus never stays in the closing page.
   useLayoutEffect(() => {
     const returned = focused && wasFocused.current === false;
     if (focused || wasFocused.current !== null) wasFocused.current = focused;
     if (!returned) return;
-    moveFocus(control.current);
+    const waits = [moveFocusOnceShown(control.current)];
     // Once more when the countdown's controls have replaced "Set Timer".
-    const later = setTimeout(() => moveFocus(control.current), 0);
-    return () => clearTimeout(later);
+    const later = setTimeout(() => waits.push(moveFocusOnceShown(control.current)), 0);
+    return () => {
+      clearTimeout(later);
+      for (const stop of waits) stop();
+    };
   }, [focused]);
   return control;
 }
