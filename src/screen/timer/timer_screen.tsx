@@ -115,7 +115,6 @@ export function TimerView() {
             >
               {'The radio will be paused\nautomatically'}
             </Text>
-            <View style={{ height: gapAbove }} />
           </ScrollView>
           <BannerSlot />
         </BlurredBackgroundWithImage>
