@@ -5,8 +5,11 @@ import { AppLayout } from '../utils/app_layout';
 
 const TEXTS: Record<ConnectionStatus, string> = {
   ok: '',
+  connecting: 'Connecting…',
   reconnecting: 'Reconnecting…',
   unreachable: 'Station unreachable — still trying',
+  'not-found': 'Station not found — still trying',
+  refused: 'Station refused the app — still trying',
   heldByCall: 'On hold during the call',
   heldByOtherApp: 'On hold while another app plays',
 };
