@@ -172,3 +172,33 @@ for (const theme of ['light', 'dark'] as const) {
     await expectClean(page, testInfo, `${theme}, countdown running`);
   });
 }
+
+test('readers meet the menu button first, the timer readout as one phrase, no unnamed picture, and the volume in words', async ({
+  page,
+}) => {
+  const { player, timer } = appScreens(page);
+  await openApp(page, appUrl());
+  await player.playButton.press('Enter', { timeout: 20_000 });
+  await expect(player.pauseButton).toBeVisible();
+  // The first thing in the player screen, as read and as drawn.
+  expect((await player.screen.ariaSnapshot()).split('\n')[1]).toBe('  - button "Open menu"');
+  await expect(player.volume).toHaveAttribute(
+    'aria-valuetext',
+    `${await player.volume.getAttribute('aria-valuenow')} percent`,
+  );
+
+  await timer.setTimerButton.press('Enter');
+  await expect(timer.picker).toBeFocused();
+  await untilStill(timer.picker);
+  for (let step = 0; step < 8; step += 1) await page.keyboard.press('PageUp');
+  await expect(timer.picker).toHaveAttribute('aria-valuetext', '1 hour 20 minutes');
+  expect(await timer.screen.ariaSnapshot()).toBe(
+    [
+      '- region "Sleep timer":',
+      '  - heading "Sleep timer" [level=1]',
+      '  - slider "Timer duration": 1 hour 20 minutes left',
+      '  - button "Start Timer"',
+      '  - text: The radio will be paused automatically',
+    ].join('\n'),
+  );
+});

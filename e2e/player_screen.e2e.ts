@@ -98,6 +98,40 @@ test('a short title stands still and centred; a long one scrolls left after a pa
   await station.icecast.setTitle(MOUNT, SHORT);
 });
 
+test('a title of 1,500 characters scrolls on one line, below it Set Timer and Pause still take a tap', async ({
+  page,
+}) => {
+  const { player } = await open(page);
+  await player.play();
+  await player.expectSong('Short', { timeout: 15_000 });
+  const words = Array.from({ length: 300 }, (_, i) => `w${String(i % 1000).padStart(3, '0')}`);
+  const huge = words.join(' ').slice(0, 1500);
+  await station.icecast.setTitle(MOUNT, `Velmora Test Signal - ${huge}`);
+  // The app keeps the first 500 characters.
+  await player.expectSong(huge.slice(0, 500), { timeout: 15_000 });
+  const line = await player.title.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      height: box.height,
+      fontSize: parseFloat(getComputedStyle(element).fontSize),
+      cut: element.scrollWidth > element.clientWidth + 1,
+    };
+  });
+  // One line, holding the whole text (nothing cut off at its end), and it moves.
+  expect(line.height).toBeLessThan(line.fontSize * 2);
+  expect(line.cut).toBe(false);
+  const start = await player.textLeft('title');
+  await expect
+    .poll(async () => (await player.textLeft('title')).left, { timeout: 4000 })
+    .toBeLessThan(start.left - 5);
+  // Nothing lies over the controls: a trial tap finds each one itself at its centre.
+  await player.setTimerButton.click({ trial: true, timeout: 2000 });
+  await player.pauseButton.click({ trial: true, timeout: 2000 });
+  await player.pressPause();
+  await expect(player.playButton).toBeVisible();
+  await station.icecast.setTitle(MOUNT, SHORT);
+});
+
 test('a drag on the volume slider sets the player output level, and the keys move it', async ({
   page,
 }) => {

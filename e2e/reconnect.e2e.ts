@@ -1,5 +1,8 @@
 // Playback that survives faults: a restarted server and a browser that goes offline get the sound back
-// without a press, and a pause pressed early always wins.
+// without a press, and a pause pressed early always wins; a station that hangs or answers an error
+// gets its word.
+import type { Page } from '@playwright/test';
+
 import {
   expect,
   test,
@@ -12,9 +15,11 @@ import {
   startIcecast,
   type AppServer,
   type Icecast,
+  HomeScreen,
   PlayerScreen,
   untilSound,
   untilSilent,
+  untilStill,
 } from './support';
 
 const MOUNT = '/live.mp3';
@@ -24,12 +29,13 @@ test.describe.configure({ mode: 'serial' });
 
 let icecast: Icecast;
 let app: AppServer;
+let dir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   icecast = await startIcecast({ burstSize: 8_192 });
   await icecast.startSource(MOUNT, SOURCE);
-  const dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
+  dir = await exportWebApp({ VELMORA_STREAM_URL: `/radio${MOUNT}` });
   // Asked at each request: a restarted Icecast may come back on another port.
   app = await startAppServer({ dir, proxies: { '/radio': () => icecast.origin } });
 });
@@ -99,4 +105,69 @@ test('Play then Pause, from the first moment and at short gaps, ends silent on P
   await page.waitForTimeout(2500);
   await expect(button).toHaveAccessibleName('Play');
   expect(await soundLevel(page, 500)).toBeLessThan(SOUND_THRESHOLD);
+});
+
+/** Page time now, in ms (the page's own clock). */
+const pageMs = (page: Page) => page.evaluate(() => Number(document.timeline.currentTime));
+
+/** Counts the page's requests for the stream. */
+function streamRequests(page: Page) {
+  const made: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/radio${MOUNT}`) made.push(Date.now());
+  });
+  return made;
+}
+
+test('a station that accepts and never answers says so at once and fails the attempt within 15 s', async ({
+  page,
+}) => {
+  // The request reaches a server that takes it and never answers.
+  const silent = await startAppServer({ dir, routes: { '/radio': () => undefined } });
+  try {
+    const player = new PlayerScreen(page);
+    await openApp(page, silent.url('/'));
+    await untilStill(player.playButton); // past the splash and its page transition
+    const pressed = await pageMs(page);
+    await player.pressPlay();
+    expect((await player.statusSaidAt('Connecting…', 1000)) - pressed).toBeLessThan(500);
+    await expect(player.pauseButton).toBeVisible();
+    const failedAfter = (await player.statusSaidAt('Reconnecting…', 17_000)) - pressed;
+    expect(failedAfter).toBeGreaterThan(14_500);
+    expect(failedAfter).toBeLessThan(16_000);
+    await expect(player.pauseButton).toBeVisible();
+  } finally {
+    await silent.stop();
+  }
+});
+
+test('a wrong mount is named on the screen and aloud, and asked for once per attempt', async ({
+  page,
+}) => {
+  // An Icecast without that mount answers 404.
+  const empty = await startIcecast();
+  const station = await startAppServer({ dir, proxies: { '/radio': empty.origin } });
+  try {
+    const player = new PlayerScreen(page);
+    const home = new HomeScreen(page);
+    const requests = streamRequests(page);
+    await openApp(page, station.url('/'));
+    await player.pressPlay();
+    await expect(player.connectionStatus).toHaveText('Station not found — still trying');
+    await expect(home.announcements).toHaveText('Station not found, still trying');
+    await expect(player.pauseButton).toBeVisible();
+    await page.waitForTimeout(3000); // the library's own retries would have gone out by now
+    expect(requests).toHaveLength(1);
+    // The network reported back: one more attempt at once, one more request.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.waitForTimeout(3000);
+    expect(requests).toHaveLength(2);
+    await expect(player.connectionStatus).toHaveText('Station not found — still trying');
+    await player.pressPause();
+    await expect(player.playButton).toBeVisible();
+    await expect(player.connectionStatus).toBeHidden();
+  } finally {
+    await station.stop();
+    await empty.stop();
+  }
 });

@@ -1,5 +1,6 @@
-// Small windows (a small phone, or a phone zoomed to 200 %): on every screen each control lies wholly
-// inside the window and on top, where a tap at its centre reaches it, and no picture or text is cut off.
+// Small windows (a small phone, or a phone zoomed to 200 %): on every screen each control, scrolled to
+// where the screen is taller than the window, lies wholly inside the window and on top, where a tap at
+// its centre reaches it, and no picture or text is cut off.
 import { writeFileSync } from 'node:fs';
 
 import type { BrowserContext, Locator } from '@playwright/test';
@@ -181,6 +182,7 @@ async function placeAll(app: Screens, parts: Part[], size: Size) {
   for (const part of parts) {
     const element = part.find(app);
     await expect(element, part.name).toHaveCount(1);
+    await element.scrollIntoViewIfNeeded();
     found[part.name] = await placement(element, part.clip?.(app));
   }
   const faults = parts.flatMap((part) => {
@@ -234,7 +236,7 @@ for (const size of WINDOWS) {
   }
 }
 
-test("the browser's text size enlarges the text and the boxes around it alike, as far as the window has room", async ({
+test("the browser's text size enlarges the text and the boxes around it alike; the record keeps its size where the window has room", async ({
   page,
 }) => {
   const size = { width: 600, height: 1000 };
@@ -249,14 +251,14 @@ test("the browser's text size enlarges the text and the boxes around it alike, a
   const usual = await measure();
   expect(usual.title).toBe(34);
 
-  // The text size setting at 150 %: the window has room for 1000 / 800, 125 %.
+  // The text size setting at 150 %; the window has room for the record beside the larger text.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
   await openPlaying(app);
   const larger = await measure();
-  expect(larger.title / usual.title).toBeCloseTo(1.25, 2);
-  expect(larger.setTimer / usual.setTimer).toBeCloseTo(1.25, 1);
-  expect(larger.record / usual.record).toBeCloseTo(1.25, 2);
+  expect(larger.title / usual.title).toBeCloseTo(1.5, 2);
+  expect(larger.setTimer / usual.setTimer).toBeCloseTo(1.5, 1);
+  expect(larger.record / usual.record).toBeCloseTo(1, 2);
   const { faults } = await placeAll(
     app,
     [...playerParts, control('Set Timer', ({ player }) => player.setTimerButton)],

@@ -81,6 +81,18 @@ export class PlayerScreen {
     if (artist !== undefined) await expect(this.artist).toHaveText(artist, { timeout: 500 });
   }
 
+  /** Waits until the line under the artist says `text`; the page time it first did, to 50 ms. */
+  async statusSaidAt(text: string, timeout: number): Promise<number> {
+    const said = await this.page.waitForFunction(
+      (words) =>
+        document.querySelector('[data-testid="connection-status"]')?.textContent === words &&
+        Number(document.timeline.currentTime),
+      text,
+      { polling: 50, timeout },
+    );
+    return (await said.jsonValue()) as number;
+  }
+
   /** The record's or the arm's rotation in degrees (0 to 360). */
   rotation(part: 'disc' | 'tonearm'): Promise<Reading & { degrees: number }> {
     return (part === 'disc' ? this.disc : this.tonearm).evaluate((element) => {

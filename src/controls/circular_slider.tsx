@@ -220,34 +220,46 @@ export function CircularSlider(props: CircularSliderProps) {
   const { trackColor, handleColor } = props;
   const drawing = useMemo(
     () => (
-      <Svg
-        width={drawn}
-        height={drawn}
-        style={[styles.drawing, { left: -overhang, top: -overhang }]}
+      // The ring is the slider's picture: its value is what readers are told, not an image.
+      <View
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       >
-        {/* A mask needs no <Defs> wrapper; it is never drawn by itself. */}
-        <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={drawn} height={drawn}>
-          <AnimatedPath
-            d={ringPath(mid, mid, radius, startAngle)}
+        <Svg
+          width={drawn}
+          height={drawn}
+          style={[styles.drawing, { left: -overhang, top: -overhang }]}
+        >
+          {/* A mask needs no <Defs> wrapper; it is never drawn by itself. */}
+          <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={drawn} height={drawn}>
+            <AnimatedPath
+              d={ringPath(mid, mid, radius, startAngle)}
+              fill="none"
+              stroke="#ffffff"
+              strokeWidth={strokeWidth}
+              strokeLinecap="round"
+              strokeDasharray={[circumference, circumference]}
+              animatedProps={arcProps}
+            />
+          </Mask>
+          <Circle
+            cx={mid}
+            cy={mid}
+            r={radius}
             fill="none"
-            stroke="#ffffff"
+            stroke={cssColor(trackColor)}
             strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={[circumference, circumference]}
-            animatedProps={arcProps}
           />
-        </Mask>
-        <Circle
-          cx={mid}
-          cy={mid}
-          r={radius}
-          fill="none"
-          stroke={cssColor(trackColor)}
-          strokeWidth={strokeWidth}
-        />
-        {wedges}
-        <AnimatedCircle r={handleRadius} fill={cssColor(handleColor)} animatedProps={handleProps} />
-      </Svg>
+          {wedges}
+          <AnimatedCircle
+            r={handleRadius}
+            fill={cssColor(handleColor)}
+            animatedProps={handleProps}
+          />
+        </Svg>
+      </View>
     ),
     [
       drawn,

@@ -8,6 +8,7 @@ import { useSharedValue } from 'react-native-reanimated';
 
 import { sliderKeyProps } from './linear_slider_keys';
 import { TouchClaimContext } from './touch_claim';
+import { MIN_TARGET } from './touch_target';
 
 /** Paints a slider's thumb: its box and a drawing centred on the point given, in that box. */
 export type ThumbPainter = {
@@ -29,6 +30,8 @@ type LinearSliderProps = {
   activeTrackColor: string;
   inactiveTrackColor: string;
   accessibilityLabel: string;
+  /** The value as words for screen readers ("60 percent"); the number itself without it. */
+  valueText?: (value: number) => string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -61,21 +64,28 @@ export function LinearSlider(props: LinearSliderProps) {
   const keyStep = (steps: number) => hand((Number.isFinite(value) ? value : min) + steps * step);
 
   const size = thumb.getPreferredSize(true, true);
+  const shown = Number.isFinite(value) ? value : min;
+  // At least a whole touch target high; the margin keeps the row around it at the thumb's height.
+  const height = Math.max(size.height, MIN_TARGET);
   return (
     <View
       testID={props.testID}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ min, max, now: Number.isFinite(value) ? value : min }}
+      accessibilityValue={{ min, max, now: shown, text: props.valueText?.(shown) }}
       accessibilityActions={STEP_ACTIONS}
       onAccessibilityAction={(event) =>
         keyStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
       }
-      aria-valuenow={Number.isFinite(value) ? value : min}
+      aria-valuenow={shown}
       aria-valuemin={min}
       aria-valuemax={max}
-      style={[{ height: size.height, justifyContent: 'center' }, props.style]}
+      aria-valuetext={props.valueText?.(shown)}
+      style={[
+        { height, marginVertical: (size.height - height) / 2, justifyContent: 'center' },
+        props.style,
+      ]}
       // A drag that starts here moves the slider, never a gesture around it.
       onPointerDown={() => claim?.claim()}
       {...sliderKeyProps(keyStep)}

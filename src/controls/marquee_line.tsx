@@ -33,6 +33,7 @@ type Size = { text: string; width: number; height: number };
  * One line of text that stands still when it fits and otherwise scrolls left without end: the text, a
  * gap and the text again move until the repeat stands where the text stood, then it pauses and goes on.
  * The move is a declarative animation (the compositor runs it on the web); nothing renders per frame.
+ * A text of any length stays on its one line.
  */
 export function MarqueeLine({
   text,
@@ -95,18 +96,29 @@ export function MarqueeLine({
         animationDelay: startDelayMs,
         animationIterationCount: 'infinite' as const,
       }
-    : { left: current === null ? 0 : Math.max(0, (width - textWidth) / 2), width: MEASURE_WIDTH };
+    : {
+        left: current === null ? 0 : Math.max(0, (width - textWidth) / 2),
+        width: measureWidth(text, style),
+      };
 
   return (
     <View style={[styles.box, { width, height: first?.height, minHeight: lineHeight(style) }]}>
       {/* Unseen until measured, so a short text does not first flash at the left. */}
       <Animated.View key={text} style={[styles.row, rowStyle, current === null && styles.hidden]}>
-        <Text testID={testID} style={style} selectable={false} onLayout={measure(setFirst)}>
+        {/* One line, whatever the row's room: a text never wraps into the controls below. */}
+        <Text
+          testID={testID}
+          style={style}
+          numberOfLines={1}
+          selectable={false}
+          onLayout={measure(setFirst)}
+        >
           {text}
         </Text>
         {/* The repeat, shown only while scrolling; screen readers read the line once. */}
         <Text
           style={[style, !scrolls && styles.hidden]}
+          numberOfLines={1}
           selectable={false}
           onLayout={measure(setSecond)}
           aria-hidden
@@ -127,11 +139,19 @@ function lineHeight(style: StyleProp<TextStyle>): number {
   return flat.lineHeight ?? (flat.fontSize ?? 14) * 1.25;
 }
 
+/**
+ * Room for the text on one line while it is measured: two font sizes per UTF-16 unit is more than any
+ * letter takes (the widest are about one), so the measured width is the text's own.
+ */
+function measureWidth(text: string, style: StyleProp<TextStyle>): number {
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
+  return Math.max(MIN_MEASURE_WIDTH, text.length * fontSize * 2);
+}
+
 /** Positions per second the line is drawn at while it moves. */
 const MOVES_PER_SECOND = 30;
 
-/** Room for any title on one line while it is measured. */
-const MEASURE_WIDTH = 10_000;
+const MIN_MEASURE_WIDTH = 1000;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -26,7 +26,7 @@ type Laid = { text: string; size: number; lines: number };
 /**
  * A line's text shown whole and still, centred: a text too long for the line wraps, and one too long
  * for `maxLines` lines shrinks until it fits in them (a text too long even at the smallest size wraps
- * further rather than lose its end). For reduced motion, in place of a scrolling line.
+ * further, up to `MAX_LINES`, rather than lose its end). For reduced motion, in place of a scrolling line.
  */
 export function WrappedLine({ text, style, width, maxLines = 2, testID }: WrappedLineProps) {
   const [fit, setFit] = useState<Fit | null>(null);
@@ -77,6 +77,7 @@ export function WrappedLine({ text, style, width, maxLines = 2, testID }: Wrappe
           !current?.settled && styles.hidden,
         ]}
         selectable={false}
+        numberOfLines={Math.max(maxLines, MAX_LINES)}
         onLayout={recordLines}
       >
         {text}
@@ -89,6 +90,8 @@ export function WrappedLine({ text, style, width, maxLines = 2, testID }: Wrappe
 const LINE_HEIGHT = 1.25;
 /** Below this a text is hard to read: it wraps onto more lines instead. */
 const MIN_FONT_SIZE = 12;
+/** Lines a text too long even at the smallest size may take; its end is cut, not the controls covered. */
+const MAX_LINES = 4;
 /** Each correction when the wrapped text still takes too many lines. */
 const SHRINK_STEP = 0.92;
 /** Room for any text on one line while it is measured. */

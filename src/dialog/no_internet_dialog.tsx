@@ -1,8 +1,9 @@
 import { useId, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInertPage } from '../controls/inert_page';
 import { moveFocus } from '../controls/move_focus';
+import { touchTarget } from '../controls/touch_target';
 import { useScope } from '../scope/react';
 import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
@@ -11,8 +12,10 @@ import { useLayoutScale } from '../views/layout_scale';
 import { HeldPicture } from '../views/held_picture';
 import { PictureView } from '../views/picture_view';
 
-const h = AppLayout.getHeight;
-const w = AppLayout.getWidth;
+// The card, its picture and the room around them follow the window; the texts, their gaps and Retry
+// the text size.
+const w = AppLayout.windowLength;
+const t = AppLayout.textLength;
 const fontSize = AppLayout.getFontSize;
 
 type NoInternetDialogProps = {
@@ -35,6 +38,8 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
   // Nothing behind the dialog is in reach while it shows.
   useInertPage(true);
   useLayoutScale();
+  const retryHeight = t(37);
+  const retryTarget = touchTarget({ height: retryHeight });
   return (
     <Modal
       visible
@@ -47,73 +52,91 @@ export function NoInternetDialog({ onRetry, onClose, covered = false }: NoIntern
       aria-describedby={`${id}-message`}
       aria-hidden={covered}
     >
-      <View style={[styles.centre, { padding: w(40) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.dim]}
-        />
-        <View
-          style={[
-            styles.card,
-            {
-              backgroundColor: Styles.css(ColorUtils.getBackGround(scope)),
-              borderRadius: w(30),
-              padding: w(15),
-            },
-          ]}
+      <View style={[styles.centre, styles.dim]}>
+        {/* Centred while it fits; larger text makes the card scroll. */}
+        <ScrollView
+          style={styles.scroller}
+          contentContainerStyle={[styles.scrolled, { padding: w(40) }]}
         >
-          <PictureView picture={NO_INTERNET} style={{ width: w(265), height: h(230) }} />
-          <View style={{ height: h(20) }} />
+          {/* All around the card, however far it scrolls. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the dialog"
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
           <View
             style={[
-              styles.divider,
-              { backgroundColor: Styles.css(ColorUtils.getLineColor(scope)) },
-            ]}
-          />
-          <View style={{ height: h(20) }} />
-          <Text
-            nativeID={`${id}-title`}
-            style={[
-              styles.title,
-              { color: primaryText, fontSize: fontSize(26), letterSpacing: w(1) },
+              styles.card,
+              {
+                backgroundColor: Styles.css(ColorUtils.getBackGround(scope)),
+                borderRadius: w(30),
+                padding: w(15),
+              },
             ]}
           >
-            Oops!
-          </Text>
-          <View style={{ height: h(12) }} />
-          <Text nativeID={`${id}-message`} style={[styles.message, { fontSize: fontSize(14) }]}>
-            No internet connection
-          </Text>
-          <View style={{ height: h(15) }} />
-          <Pressable
-            ref={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            onPress={() => {
-              onRetry();
-              onClose();
-            }}
-            android_ripple={{ color: '#FFFFFF33' }}
-            style={[
-              styles.retry,
-              { backgroundColor: primaryText, width: w(117), height: h(37), borderRadius: w(50) },
-            ]}
-          >
-            <Text
+            <PictureView
+              picture={NO_INTERNET}
+              style={{ width: w(265), height: w(230), maxWidth: '100%' }}
+            />
+            <View style={{ height: w(20) }} />
+            <View
               style={[
-                styles.retryText,
+                styles.divider,
+                { backgroundColor: Styles.css(ColorUtils.getLineColor(scope)) },
+              ]}
+            />
+            <View style={{ height: w(20) }} />
+            <Text
+              nativeID={`${id}-title`}
+              style={[
+                styles.title,
+                { color: primaryText, fontSize: fontSize(26), letterSpacing: t(1) },
+              ]}
+            >
+              Oops!
+            </Text>
+            <View style={{ height: t(12) }} />
+            <Text nativeID={`${id}-message`} style={[styles.message, { fontSize: fontSize(14) }]}>
+              No internet connection
+            </Text>
+            <View style={{ height: t(15) }} />
+            <Pressable
+              ref={retry}
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              onPress={() => {
+                onRetry();
+                onClose();
+              }}
+              android_ripple={{ color: '#FFFFFF33' }}
+              hitSlop={retryTarget.hitSlop}
+              style={[
+                styles.retry,
                 {
-                  color: Styles.css(ColorUtils.getBlackWhiteReverse(scope)),
-                  fontSize: fontSize(15),
+                  backgroundColor: primaryText,
+                  minWidth: t(117),
+                  minHeight: retryHeight,
+                  borderRadius: t(50),
+                  paddingHorizontal: t(12),
                 },
               ]}
             >
-              Retry
-            </Text>
-          </Pressable>
-        </View>
+              {retryTarget.room}
+              <Text
+                style={[
+                  styles.retryText,
+                  {
+                    color: Styles.css(ColorUtils.getBlackWhiteReverse(scope)),
+                    fontSize: fontSize(15),
+                  },
+                ]}
+              >
+                Retry
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -133,12 +156,15 @@ export function NoInternetPictureHeld() {
 const font = 'ClashGrotesk';
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1 },
+  scroller: { flex: 1 },
+  scrolled: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: '#0000008A' },
-  card: { alignItems: 'center' },
+  card: { alignItems: 'center', maxWidth: '100%' },
   divider: { alignSelf: 'stretch', height: 1 },
-  title: { fontFamily: font, fontWeight: '600' },
-  message: { fontFamily: font, fontWeight: '500', color: '#6A6E7D' },
+  // Centred when larger text wraps them.
+  title: { fontFamily: font, fontWeight: '600', textAlign: 'center' },
+  message: { fontFamily: font, fontWeight: '500', color: '#6A6E7D', textAlign: 'center' },
   retry: {
     alignItems: 'center',
     justifyContent: 'center',

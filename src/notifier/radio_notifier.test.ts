@@ -4,6 +4,7 @@ import { config } from '../config';
 import { fakeHttp } from '../platform/http/fake';
 import { created, Scope } from '../scope/scope';
 import { ImageUrlNotifier } from './image_url_notifier';
+import { KEPT_CHARS_MAX } from '../utils/text_limit';
 import { RadioNotifier, STATION_HANDOVER_DELAY_MS } from './radio_notifier';
 import type { CoverLookup } from './shared_cover_lookup';
 
@@ -172,6 +173,20 @@ describe('RadioNotifier metadata', () => {
 });
 
 describe('RadioNotifier connection status', () => {
+  it('keeps the "connecting" the service tells within Play, and a press meanwhile pauses', async () => {
+    const radio = new RadioNotifier();
+    await settle();
+    fakeAudioService.onPlay = () => fakeAudioService.emitConnection('connecting');
+    radio.togglePlayer();
+    expect(radio).toMatchObject({ isPlaying: true, connectionStatus: 'connecting' });
+    fakeAudioService.emitConnection('not-found');
+    fakeAudioService.emitPlaying(false);
+    expect(radio).toMatchObject({ connectionStatus: 'not-found', offersPause: true });
+    radio.togglePlayer();
+    expect(fakeAudioService.calls.at(-1)).toEqual({ op: 'pause' });
+    expect(radio).toMatchObject({ isPlaying: false, connectionStatus: 'ok', offersPause: false });
+  });
+
   it('offers Pause while reconnecting; the press ends the attempts and sends pause', async () => {
     const radio = new RadioNotifier();
     await settle();
@@ -203,6 +218,17 @@ describe('RadioNotifier connection status', () => {
       op: 'pause',
     });
     expect(radio).toMatchObject({ isPlaying: false, connectionStatus: 'ok', offersPause: false });
+  });
+});
+
+describe('RadioNotifier titles of any length', () => {
+  it('keeps the first 500 characters of each text', async () => {
+    const lookup = jest.spyOn(RadioNotifier.prototype, 'fetchSongImage').mockResolvedValue();
+    const radio = new RadioNotifier();
+    await settle();
+    fakeAudioService.emitMetadata(['a'.repeat(600), 'é'.repeat(5000)]);
+    expect(radio.metadata).toEqual(['a'.repeat(KEPT_CHARS_MAX), 'é'.repeat(KEPT_CHARS_MAX)]);
+    lookup.mockRestore();
   });
 });
 

@@ -7,6 +7,7 @@ import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
 import { reportError } from '../utils/report_error';
+import { firstChars, KEPT_CHARS_MAX } from '../utils/text_limit';
 import { ArtworkHandOver, coverDownloads, type CoverDownloads } from './artwork';
 import { ImageUrlNotifier } from './image_url_notifier';
 import { coverLookup, type CoverLookup } from './shared_cover_lookup';
@@ -25,8 +26,11 @@ function isMetadataList(value: unknown): value is string[] {
 
 const CONNECTION_STATUSES: readonly unknown[] = [
   'ok',
+  'connecting',
   'reconnecting',
   'unreachable',
+  'not-found',
+  'refused',
   'heldByCall',
   'heldByOtherApp',
 ] satisfies ConnectionStatus[];
@@ -155,8 +159,9 @@ export class RadioNotifier extends Observable {
           this.connectionStatus = status;
           this.notifyListeners();
         }),
-        this.radioPlayer.onMetadata((metadata) => {
-          if (!isMetadataList(metadata)) return;
+        this.radioPlayer.onMetadata((heard) => {
+          if (!isMetadataList(heard)) return;
+          const metadata = heard.map((text) => firstChars(text, KEPT_CHARS_MAX));
           if (!sameSong(this.metadata, metadata)) {
             // The previous song's cover never stays beside the new title, nor reaches the card late.
             this.songImageUrl = '';
@@ -200,10 +205,10 @@ export class RadioNotifier extends Observable {
       this.notifyListeners();
       return;
     }
+    // The service tells how the connection stands (connecting, within the play call itself).
     const request = this.isPlaying ? this.radioPlayer.pause() : this.radioPlayer.play();
     void request.catch(reportError);
     this.isPlaying = !this.isPlaying;
-    if (this.isPlaying) this.connectionStatus = 'ok';
     this.notifyListeners();
   }
 

@@ -48,51 +48,68 @@ describe('AppLayout lengths', () => {
   });
 });
 
-describe('AppLayout scale', () => {
+describe('AppLayout lengths by what they follow', () => {
   it.each([
-    // window, text size, scale
-    ['the reference phone', 360, 800, 1, 1],
-    ['a larger phone', 390, 844, 1, 1],
-    ['a small phone: its height decides', 320, 568, 1, 568 / 800],
-    ['a 390 x 844 phone at 200 % zoom', 195, 422, 1, 422 / 800],
-    ['a narrow window: its width decides', 300, 900, 1, 300 / 360],
-    ['larger text, as far as the window has room', 390, 844, 1.3, 844 / 800],
-    ['larger text with room to spare', 800, 1280, 1.3, 1.3],
-    ['smaller text', 390, 844, 0.85, 0.85],
-  ])('%s', (_, width, height, textScale, scale) => {
+    // window, text size, the window's factor, the text's factor
+    ['the reference phone', 360, 800, 1, 1, 1],
+    ['a larger phone', 390, 844, 1, 1, 1],
+    ['a small phone: its height decides, less the text', 320, 568, 1, (568 - 170) / 630, 1],
+    ['a 390 x 844 phone at 200 % zoom', 195, 422, 1, (422 - 170) / 630, 1],
+    ['a narrow window: its width decides', 300, 900, 1, 300 / 360, 1],
+    ['text at 2x: the pictures give the text its height', 390, 844, 2, (844 - 340) / 630, 2],
+    ['larger text with room to spare', 800, 1600, 1.3, 1, 1.3],
+    ['smaller text', 390, 844, 0.85, 1, 0.85],
+    ['a window with no room but for the text', 390, 200, 2, 0, 2],
+  ])('%s', (_, width, height, textScale, windowScale, textFactor) => {
     systemUi.size = { width, height };
     systemUi.textScale = textScale;
-    expect(AppLayout.getScale()).toBeCloseTo(scale, 12);
-    expect(AppLayout.getHeight(230)).toBeCloseTo(230 * scale, 10);
-    expect(AppLayout.getWidth(30)).toBeCloseTo(30 * scale, 10);
+    expect(AppLayout.getWindowScale()).toBeCloseTo(windowScale, 12);
+    expect(AppLayout.windowLength(320)).toBeCloseTo(320 * windowScale, 10);
+    expect(AppLayout.textLength(13)).toBeCloseTo(13 * textFactor, 10);
+    expect(AppLayout.getFontSize(34)).toBeCloseTo(34 * textFactor, 10);
+    // Fixed lengths, the touch areas among them, stay as given: a zoom enlarges them as any page's.
+    expect(AppLayout.getHeight(48)).toBe(48);
+    expect(AppLayout.getWidth(48)).toBe(48);
+  });
+
+  it('text never shrinks with the window: at 200 % zoom it keeps its size in the smaller window', () => {
+    systemUi.size = { width: 390, height: 844 };
+    const usual = AppLayout.getFontSize(34);
+    systemUi.size = { width: 195, height: 422 };
+    expect(AppLayout.getFontSize(34)).toBe(usual);
+    expect(AppLayout.windowLength(320)).toBeLessThan(320 / 2);
   });
 
   it.each([
-    // the platform enlarges text itself, text size, window, size given to the style, size drawn
-    ['a browser', false, 1.3, 800, 1280, 18 * 1.3, 18 * 1.3],
-    ['Android', true, 1.3, 800, 1280, 18, 18 * 1.3],
-    [
-      'Android with no room for larger text',
-      true,
-      2,
-      390,
-      844,
-      (18 * 844) / 800 / 2,
-      (18 * 844) / 800,
-    ],
-    ['a browser in a small window', false, 1, 195, 422, (18 * 422) / 800, (18 * 422) / 800],
+    // Android's font scale steps (Settings, Display size and text); the platform draws sp itself.
+    [0.85],
+    [1],
+    [1.15],
+    [1.3],
+    [1.5],
+    [1.8],
+    [2],
   ])(
-    'text sizes end at the scale of their boxes: %s',
-    (_, platformScalesText, textScale, width, height, given, drawn) => {
-      systemUi.size = { width, height };
-      systemUi.textScale = textScale;
-      systemUi.platformScalesText = platformScalesText;
-      const size = AppLayout.getFontSize(18);
-      expect(size).toBeCloseTo(given, 10);
-      expect(size * (platformScalesText ? textScale : 1)).toBeCloseTo(drawn, 10);
-      expect(drawn / 18).toBeCloseTo(AppLayout.getScale(), 10);
+    'Android at a font scale of %s: text sizes go as given, the boxes around them follow',
+    (scale) => {
+      systemUi.size = { width: 411.42857142857144, height: 914.2857142857143 };
+      systemUi.platformScalesText = true;
+      systemUi.textScale = scale;
+      expect(AppLayout.getFontSize(34)).toBe(34);
+      expect(AppLayout.textLength(10)).toBeCloseTo(10 * scale, 10);
+      expect(AppLayout.getWindowScale()).toBeCloseTo(
+        Math.min(1, (914.2857142857143 - 170 * scale) / 630),
+        10,
+      );
     },
   );
+
+  it('takes a text size the platform cannot tell as the default', () => {
+    for (const odd of [0, NaN, -1]) {
+      systemUi.textScale = odd;
+      expect(AppLayout.getTextScale()).toBe(1);
+    }
+  });
 });
 
 describe('AppLayout system UI', () => {

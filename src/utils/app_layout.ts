@@ -13,14 +13,26 @@ function systemUi(): SystemUi {
 }
 
 /**
- * The window the screens' fixed lengths are given for, a 360 x 800 phone: in a window at least this large,
- * at the default text size, every length is the one given. A smaller window (a small phone, a zoomed
- * page) gets them all scaled down alike, so nothing is covered, cut or off screen.
+ * The window the screens' lengths are given for, a 360 x 800 phone. Every length is one of three kinds:
+ * - fixed (`getHeight`, `getWidth`): the length given, in logical pixels, which a browser's zoom enlarges
+ *   as it does any page: the controls' touch areas, icons, the volume row, the menu button;
+ * - following the text (`textLength`, `getFontSize`): text sizes and the boxes and gaps that hold text
+ *   (the buttons' padding, the countdown's box, the gaps between lines), times the reader's text size;
+ * - following the window (`windowLength`): the pictures and the room around them (the record and its
+ *   arm, the bars, the timer ring, the dialog's picture, the screens' margins), shrunk in a window
+ *   smaller than the reference, or where larger text needs the height.
+ * At the default text size in a window of the reference size or larger every length is the one given.
+ * Text never shrinks with the window: where the screens no longer fit, they scroll.
  */
 export const REFERENCE_WIDTH = 360;
 export const REFERENCE_HEIGHT = 800;
+/**
+ * The share of the reference height that does not follow the window on the fullest screen (the player's
+ * title lines, Set Timer and the volume row), so that a lower window still holds it without scrolling.
+ */
+export const TEXT_HEIGHT = 170;
 
-/** Screen size, the length operations every screen passes its fixed lengths through, and system UI. */
+/** Screen size, the length operations every screen passes its lengths through, and system UI. */
 export class AppLayout {
   /** Start-up hands over the platform's system UI service before anything asks for a size. */
   static attach(service: SystemUi): void {
@@ -36,34 +48,51 @@ export class AppLayout {
     return systemUi().viewSize().width;
   }
 
-  /**
-   * The factor every fixed length and text size is multiplied by: the text size the user asked for, as
-   * far as the window has room for the whole layout at that size. 1 at the default text size in a window
-   * of the reference size or larger; boxes grow and shrink with their texts, so no text outgrows its box.
-   */
-  static getScale(): number {
-    const { width, height } = systemUi().viewSize();
-    return Math.min(systemUi().fontScale(), width / REFERENCE_WIDTH, height / REFERENCE_HEIGHT);
-  }
-
-  /** `x` scaled (`getScale`), by way of the screen height; NaN while the height is 0. */
+  /** A fixed length, by way of the screen height: `x` itself (within a rounding); NaN while the height is 0. */
   static getHeight(x: number): number {
     const q = AppLayout.getScreenHeight() / x;
-    return (AppLayout.getScreenHeight() / q) * AppLayout.getScale();
+    return AppLayout.getScreenHeight() / q;
   }
 
   static getWidth(x: number): number {
     const q = AppLayout.getScreenWidth() / x;
-    return (AppLayout.getScreenWidth() / q) * AppLayout.getScale();
+    return AppLayout.getScreenWidth() / q;
+  }
+
+  /** The text size the reader asked for, as a factor of the platform's default. */
+  static getTextScale(): number {
+    const scale = systemUi().fontScale();
+    return Number.isFinite(scale) && scale > 0 ? scale : 1;
   }
 
   /**
-   * A text size for a style, scaled as the lengths around it are. Where the platform enlarges text by
-   * the font scale itself, that share is taken out again, so the text ends at the same scale as its box.
+   * The factor of the lengths that follow the window: 1 in a window of the reference size or larger at
+   * the default text size; less in a narrower or lower window, and less where larger text takes more of
+   * the height (the pictures give way to the text, never the text to the pictures).
+   */
+  static getWindowScale(): number {
+    const { width, height } = systemUi().viewSize();
+    const textHeight = TEXT_HEIGHT * AppLayout.getTextScale();
+    const forHeight = (height - textHeight) / (REFERENCE_HEIGHT - TEXT_HEIGHT);
+    return Math.max(0, Math.min(1, width / REFERENCE_WIDTH, forHeight));
+  }
+
+  /** A length of a picture or the room around it (`getWindowScale`). */
+  static windowLength(x: number): number {
+    return AppLayout.getHeight(x) * AppLayout.getWindowScale();
+  }
+
+  /** A length of a box or gap that holds text: it grows with the text (`getTextScale`). */
+  static textLength(x: number): number {
+    return AppLayout.getHeight(x) * AppLayout.getTextScale();
+  }
+
+  /**
+   * A text size for a style: the size given times the reader's text size, as drawn. Where the platform
+   * enlarges text by its font scale itself (Android, in sp, by its own curve), the size goes as given.
    */
   static getFontSize(size: number): number {
-    const applied = systemUi().scalesText() ? systemUi().fontScale() : 1;
-    return (size * AppLayout.getScale()) / applied;
+    return systemUi().scalesText() ? size : size * AppLayout.getTextScale();
   }
 
   /** Portrait only, status bar shown, navigation bar hidden, bars transparent; nothing is awaited. */

@@ -48,20 +48,15 @@ export function AnimatedStand({
   }));
 
   useLayoutScale();
-  // The picture's own size, scaled as the record under it is.
-  const size = appImage(STAND);
+  // The picture's own size, scaled as the record under it is: the box and the picture in it alike.
+  const own = appImage(STAND);
+  const size = {
+    width: AppLayout.windowLength(own?.width ?? 0),
+    height: AppLayout.windowLength(own?.height ?? 0),
+  };
   return (
-    <Animated.View
-      testID="tonearm"
-      style={[
-        {
-          width: AppLayout.getWidth(size?.width ?? 0),
-          height: AppLayout.getHeight(size?.height ?? 0),
-        },
-        turned,
-      ]}
-    >
-      <PictureView picture={{ kind: 'asset', path: STAND, fit: 'fill' }} />
+    <Animated.View testID="tonearm" style={[size, turned]}>
+      <PictureView picture={{ kind: 'asset', path: STAND, fit: 'fill', ...size }} />
     </Animated.View>
   );
 }

@@ -5,8 +5,11 @@ import { ConnectionStatusLine } from './connection_status_line';
 
 describe('connection status line', () => {
   it.each<[ConnectionStatus, string | null]>([
+    ['connecting', 'Connecting…'],
     ['reconnecting', 'Reconnecting…'],
     ['unreachable', 'Station unreachable — still trying'],
+    ['not-found', 'Station not found — still trying'],
+    ['refused', 'Station refused the app — still trying'],
     ['ok', null],
   ])('for %s says %p', (status, text) => {
     render(<ConnectionStatusLine status={status} />);

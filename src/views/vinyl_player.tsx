@@ -12,7 +12,8 @@ import { useLayoutScale } from './layout_scale';
 /** One full turn of the record. */
 export const RECORD_TURN_MS = 10_000;
 
-const h = AppLayout.getHeight;
+// The record is scenery: it follows the window, giving way to the text around it.
+const h = AppLayout.windowLength;
 
 /** Turns per animation iteration: the browser services an animation on its main thread at every
  * iteration boundary (to send its event), so a boundary comes once an hour, not every ten seconds. */

@@ -22,6 +22,7 @@ describe('newEngine', () => {
         onStop: () => heard.push('stop'),
         onStreamStart: () => heard.push('data'),
         onRetry: () => heard.push('retry'),
+        onHttpError: (status) => heard.push(String(status)),
         onMetadata: (metadata) => heard.push(String(metadata.StreamTitle)),
       }),
     );

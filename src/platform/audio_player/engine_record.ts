@@ -20,6 +20,10 @@ export type Engine = {
   probing: boolean;
   /** Between the library's play and stop callbacks. */
   sounding: boolean;
+  /** Its request failed before any data and the service stopped it: its stop is no news. */
+  failed: boolean;
+  /** The error status its request was answered with, where the page could read it. */
+  httpStatus: number | null;
 };
 
 /**
@@ -32,7 +36,15 @@ export function newEngine(
   isCurrent: (engine: Engine) => boolean,
   events: (engine: Engine) => StreamEngineEvents,
 ): Engine {
-  const record = { ...where, started: false, streamed: false, sounding: false, probing: false };
+  const record = {
+    ...where,
+    started: false,
+    streamed: false,
+    sounding: false,
+    probing: false,
+    failed: false,
+    httpStatus: null,
+  };
   const engine = record as Engine;
   const told = events(engine);
   const current =
@@ -46,6 +58,7 @@ export function newEngine(
     onStop: current(told.onStop),
     onStreamStart: current(told.onStreamStart),
     onRetry: current(told.onRetry),
+    onHttpError: current(told.onHttpError),
     onMetadata: current(told.onMetadata),
   });
   return engine;

@@ -10,6 +10,8 @@ type Call =
 export class FakeAudioService {
   calls: Call[] = [];
   artwork: Artwork | null = null;
+  /** Runs within each play call, as a service telling the connection's state at once does. */
+  onPlay: (() => void) | null = null;
   private playingListeners: ((playing: unknown) => void)[] = [];
   private metadataListeners: ((metadata: unknown) => void)[] = [];
   private connectionListeners: ((status: unknown) => void)[] = [];
@@ -33,6 +35,7 @@ export class FakeAudioService {
   reset(): void {
     this.calls = [];
     this.artwork = null;
+    this.onPlay = null;
     this.playingListeners = [];
     this.metadataListeners = [];
     this.connectionListeners = [];
@@ -49,6 +52,7 @@ export class FakeAudioService {
       },
       play: async () => {
         this.calls.push({ op: 'play' });
+        this.onPlay?.();
       },
       pause: async () => {
         this.calls.push({ op: 'pause' });

@@ -4,6 +4,7 @@ import { timerService } from '../timer';
 import { audioElement } from './audio_output';
 import { createElementEngine } from './element_engine';
 import { keepLibraryContextSuspended } from './library_audio_context';
+import { httpStatusOf } from './library_errors';
 import { browserMediaSession } from './media_session';
 import { reconnectSettings, systemClock } from './reconnect_policy';
 import { parseIcyMetadata } from './stream_title';
@@ -23,13 +24,18 @@ function loadEngine(): Promise<CreateEngine> {
       await Promise.all([readTitlesWhole(), loadMediaSourcePart()]);
       settleAudioContextHook();
       keepLibraryContextSuspended(IcecastMetadataPlayer.constructor);
-      return (url, { mode, onMetadata, ...events }) => {
+      return (url, { mode, onMetadata, onHttpError, ...events }) => {
         const common = {
           audioElement: audioElement(),
           playbackMethod: 'mediasource',
           retryTimeout: BRIDGE_SECONDS,
           // Failures are the app's to report; the library would write each retry to the console.
           enableLogging: false,
+          // A station's error answer (a wrong address, a refusal) is named to the listener.
+          onError: (...messages: unknown[]) => {
+            const status = httpStatusOf(messages);
+            if (status !== null) onHttpError(status);
+          },
         } as const;
         switch (mode) {
           case 'icy':

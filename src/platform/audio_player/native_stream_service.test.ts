@@ -34,6 +34,9 @@ async function rig({ playing = false } = {}) {
   if (playing) {
     await player.play();
     module.state('ready', true, true);
+    await settle();
+    // Connecting from the press until that sound: the tests look at what comes after.
+    heard.connection.length = 0;
   }
   await settle();
   const plays = () => module.calls.filter((call) => call === 'play').length;

@@ -56,6 +56,8 @@ export class NativeStreamService {
   private pending = 0;
   private held: ConnectionStatus | null = null;
   private told: ConnectionStatus = 'ok';
+  /** The player last reported sound. */
+  private sounding = false;
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
   private readonly policy: ReconnectPolicy;
@@ -114,6 +116,8 @@ export class NativeStreamService {
   play(): Promise<void> {
     this.wanted = true;
     if (this.policy.status === 'unreachable') this.policy.stop();
+    // Until the first sound the request is an attempt like any other, with its time limit.
+    if (!this.sounding) this.policy.connecting();
     return this.request(() => this.start());
   }
 
@@ -232,11 +236,14 @@ export class NativeStreamService {
   private tellConnection(): void {
     const status = this.held ?? this.policy.status;
     if (status === this.told) return;
+    // A first request that failed or ran out of time leaves nothing playing, whatever the press showed.
+    if (this.told === 'connecting' && status !== 'ok') this.tellPlaying(false);
     this.told = status;
     this.connectionListeners.tell(status);
   }
 
   private tellPlaying(playing: boolean): void {
+    this.sounding = playing;
     this.playingListeners.tell(playing);
   }
 

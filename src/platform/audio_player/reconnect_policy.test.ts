@@ -2,6 +2,7 @@ import {
   RECONNECT_SETTINGS,
   ReconnectPolicy,
   reconnectSettings,
+  refusalOf,
   systemClock,
   type ConnectionStatus,
 } from './reconnect_policy';
@@ -80,6 +81,95 @@ describe('ReconnectPolicy schedule', () => {
     policy.lost();
     jest.advanceTimersByTime(1000 + 15_000 + 2000);
     expect(seen.attemptsAt).toEqual([1000, 18_000]);
+  });
+});
+
+describe('ReconnectPolicy from the first press', () => {
+  it('gives the first request the time limit of any attempt, then the schedule of a drop', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.connecting();
+    expect(seen.statuses).toEqual(['connecting']);
+    jest.advanceTimersByTime(15_000 - 1);
+    expect(seen.statuses).toEqual(['connecting']);
+    jest.advanceTimersByTime(1);
+    expect(seen.statuses).toEqual(['connecting', 'reconnecting']);
+    jest.advanceTimersByTime(1000);
+    expect(seen.attemptsAt).toEqual([16_000]);
+  });
+
+  it('takes a first request refused outright into the quick schedule, and sound ends it', () => {
+    const { policy, seen } = setUp();
+    policy.connecting();
+    jest.advanceTimersByTime(300);
+    policy.lost();
+    jest.advanceTimersByTime(3000);
+    expect(seen.attemptsAt).toEqual([1300, 3300]);
+    policy.sounded();
+    expect(seen.statuses).toEqual(['connecting', 'reconnecting', 'ok']);
+  });
+
+  it('leaves a first request alone when the network reports back, and attempts under way too', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.connecting();
+    policy.online();
+    expect(seen.attemptsAt).toEqual([]);
+    policy.lost();
+    jest.advanceTimersByTime(1000);
+    policy.connecting(); // a second handle pressing Play
+    expect(seen.statuses).toEqual(['connecting', 'reconnecting']);
+  });
+});
+
+describe('ReconnectPolicy for a station that answers with an error', () => {
+  it.each([
+    [404, 'not-found'],
+    [410, 'not-found'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [500, null],
+    [503, null],
+  ] as const)('reads status %i as %s', (status, refusal) => {
+    expect(refusalOf(status)).toBe(refusal);
+  });
+
+  it('names the answer and asks again at the slow cadence from the first press on', () => {
+    const draws = [0, 1];
+    let draw = 0;
+    const { policy, seen } = setUp({ failing: false, random: () => draws[draw++ % 2]! });
+    const refuse = () => policy.lost('not-found');
+    policy.connecting();
+    jest.advanceTimersByTime(200);
+    refuse();
+    policy.lost(); // the stop that follows the error keeps its word and its wait
+    jest.advanceTimersByTime(30_000);
+    expect(seen.attemptsAt).toEqual([30_000]);
+    jest.advanceTimersByTime(100);
+    refuse();
+    jest.advanceTimersByTime(60_000);
+    expect(seen.attemptsAt).toEqual([30_000, 80_000]);
+    expect(seen.statuses).toEqual(['connecting', 'not-found']);
+  });
+
+  it('keeps the quick schedule when the error answers an attempt after a drop', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.connecting();
+    policy.sounded();
+    policy.lost(); // the source went away: its mount answers 404 until it is back
+    jest.advanceTimersByTime(1000);
+    policy.lost('not-found');
+    jest.advanceTimersByTime(2000);
+    expect(seen.attemptsAt).toEqual([1000, 3000]);
+    expect(seen.statuses).toEqual(['connecting', 'ok', 'reconnecting']);
+  });
+
+  it('gives a refusal reported after a plain failure of the same attempt its word and slow wait', () => {
+    const { policy, seen } = setUp({ failing: false });
+    policy.connecting();
+    policy.lost();
+    policy.lost('refused');
+    jest.advanceTimersByTime(20_000);
+    expect(seen.attemptsAt).toEqual([]);
+    expect(seen.statuses).toEqual(['connecting', 'reconnecting', 'refused']);
   });
 });
 

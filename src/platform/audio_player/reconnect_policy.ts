@@ -4,6 +4,16 @@ import type { ConnectionStatus } from './types';
 
 export type { ConnectionStatus };
 
+/** A station that answered with an error: no such stream, or the app not let in. */
+export type Refusal = 'not-found' | 'refused';
+
+/** What a station's HTTP error status says of it, or null for one that names nothing. */
+export function refusalOf(httpStatus: number): Refusal | null {
+  if (httpStatus === 404 || httpStatus === 410) return 'not-found';
+  if (httpStatus === 401 || httpStatus === 403) return 'refused';
+  return null;
+}
+
 export type ReconnectSettings = {
   /** Wait before the first attempt after a loss. */
   firstDelayMs: number;
@@ -81,6 +91,8 @@ export class ReconnectPolicy {
   private timer: unknown = null;
   /** The timer waits to start the next attempt (not to time one out). */
   private waiting = false;
+  /** The attempts began with Play, not with a drop: nothing has sounded since the press. */
+  private sincePress = false;
 
   constructor(
     private readonly hooks: ReconnectHooks,
@@ -101,15 +113,36 @@ export class ReconnectPolicy {
     return Math.min(doubled, this.settings.maxDelayMs);
   }
 
-  /** The stream ended or failed (or an attempt did) while the listener wants it playing. */
-  lost(): void {
-    // Several reports of one loss (an error, then the stop that follows it) wait for one attempt.
-    if (this.waiting) return;
+  /**
+   * The listener pressed Play and the request is on its way: the first attempt, with the time limit of
+   * any other. Attempts already under way go on as they are.
+   */
+  connecting(): void {
+    if (this.current !== 'ok') return;
+    this.clearTimer();
+    this.attemptAt = this.clock.now();
+    this.sincePress = true;
+    this.setStatus('connecting');
+    this.waitFor(this.settings.attemptTimeLimitMs, () => this.lost());
+  }
+
+  /**
+   * The stream ended or failed (or an attempt did) while the listener wants it playing; `refusal` when
+   * the station answered with an error, which no quick retry mends: the slow cadence follows at once.
+   * After a drop the same answer is a server on its way back (a mount gone while its source restarts):
+   * the quick schedule goes on.
+   */
+  lost(answer: Refusal | null = null): void {
+    const refusal = this.sincePress ? answer : null;
+    // Several reports of one loss (an error, then the stop that follows it) wait for one attempt; a
+    // report naming the station's answer still gives the wait its word.
+    if (this.waiting && (refusal === null || refusal === this.current)) return;
     this.clearTimer();
     const now = this.clock.now();
     this.lostAt ??= now;
-    const slow = this.attempts > 0 && now - this.lostAt >= this.settings.quickForMs;
-    this.setStatus(slow ? 'unreachable' : 'reconnecting');
+    const slow =
+      refusal !== null || (this.attempts > 0 && now - this.lostAt >= this.settings.quickForMs);
+    this.setStatus(refusal ?? (slow ? 'unreachable' : 'reconnecting'));
     this.waiting = true;
     // Slow attempts start a cadence apart, however long the last one took to fail.
     const wait = slow
@@ -136,7 +169,8 @@ export class ReconnectPolicy {
    * starts at once (one begun while the line was down may hang until its time limit).
    */
   online(): void {
-    if (this.current === 'ok') return;
+    // A first request still in its time limit is not asked for twice.
+    if (this.current === 'ok' || this.current === 'connecting') return;
     this.attemptNow();
   }
 
@@ -175,6 +209,7 @@ export class ReconnectPolicy {
     this.clearTimer();
     this.lostAt = null;
     this.attempts = 0;
+    this.sincePress = false;
     this.setStatus(status);
   }
 

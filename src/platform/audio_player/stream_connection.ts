@@ -2,6 +2,7 @@
 // buffer, or the reconnect schedule's attempts; each change of status is told once.
 import {
   ReconnectPolicy,
+  type Refusal,
   RECONNECT_SETTINGS,
   systemClock,
   type PolicyClock,
@@ -57,9 +58,14 @@ export class StreamConnection {
     this.tell();
   }
 
-  /** An attempt failed before any sound. */
-  failed(): void {
-    this.policy.lost();
+  /** Play was pressed and the request is on its way: the first attempt, with its time limit. */
+  connecting(): void {
+    this.policy.connecting();
+  }
+
+  /** An attempt failed before any sound; `refusal` when the station answered with an error. */
+  failed(refusal: Refusal | null = null): void {
+    this.policy.lost(refusal);
   }
 
   /** A fresh request replaces whatever the library was bridging. */

@@ -23,11 +23,11 @@ describe('StreamModes', () => {
     expect(modes.modeFor(RADIO, true)).toBe('icy');
   });
 
-  it('forgets a step-down that never sounded when a new attempt starts', () => {
+  it('keeps a step-down for its origin, sounded or not: later attempts ask that way at once', () => {
     const modes = new StreamModes(async () => true);
     modes.stepDown(engineOf('icy'));
-    modes.reset();
-    expect(modes.modeFor(RADIO, false)).toBe('icy');
+    expect(modes.modeFor(RADIO, false)).toBe('plain');
+    expect(modes.modeFor(OTHER, false)).toBe('icy');
   });
 
   it.each([

@@ -138,12 +138,13 @@ async function tunedIn(rig: Rig) {
   return heard;
 }
 
-/** Tuned in, playing, and the stream's sound flowing. */
+/** Tuned in, playing, and the stream's sound flowing; what is heard from then on. */
 async function soundFlowing(rig: Rig) {
   const heard = await tunedIn(rig);
   await rig.player.play();
   await settle();
   rig.sound();
+  for (const list of Object.values(heard)) list.length = 0;
   return heard;
 }
 
@@ -154,16 +155,37 @@ describe.each([
   ['web', webRig],
   ['Android', nativeRig],
 ])('the %s stream service', (_platform, makeRig) => {
-  it('plays on play, tells the playing state, and stops on pause', async () => {
+  it('plays on play, connecting until the sound, tells the playing state, and stops on pause', async () => {
     const rig = makeRig();
     const heard = await tunedIn(rig);
     await rig.player.play();
     await settle();
     expect(rig.requests()).toBe(1);
+    expect(heard.connection).toEqual(['connecting']);
     rig.sound();
+    expect(heard.connection).toEqual(['connecting', 'ok']);
     await rig.player.pause();
     await settle();
     expect(heard.playing).toEqual([true, false]);
+  });
+
+  it('counts a first request that hangs as a failed attempt after 15 s, and asks again', async () => {
+    const rig = makeRig();
+    const heard = await tunedIn(rig);
+    await rig.player.play();
+    await settle();
+    jest.advanceTimersByTime(15_000 - 1);
+    await settle();
+    expect(heard.connection).toEqual(['connecting']);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(heard.connection).toEqual(['connecting', 'reconnecting']);
+    expect(heard.playing.at(-1)).toBe(false);
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(rig.requests()).toBe(2);
+    rig.sound();
+    expect(heard.connection.at(-1)).toBe('ok');
   });
 
   it('lets a pause win over a play pressed just before it', async () => {

@@ -55,6 +55,11 @@ describe('splitStreamTitle', () => {
   ])('%j gives %j', (streamTitle, expected) => {
     expect(splitStreamTitle(streamTitle)).toEqual(expected);
   });
+
+  it('keeps the first 500 characters of each part of a title of any length', () => {
+    const page = 'x'.repeat(5000);
+    expect(splitStreamTitle(`${page} - ${page}`)).toEqual(['x'.repeat(500), 'x'.repeat(500)]);
+  });
 });
 
 describe('titleFromStatus', () => {
@@ -94,7 +99,12 @@ describe('titleFromStatus', () => {
       { icestats: { source: [mount('/a.mp3', { title: 'A' }), mount('/b.mp3', { title: 'B' })] } },
       null,
     ],
-    ['a mount without a title yet', { icestats: { source: mount('/live.mp3', {}) } }, null],
+    ['a mount without a title', { icestats: { source: mount('/live.mp3', {}) } }, ''],
+    [
+      'a mount whose title was cleared',
+      { icestats: { source: mount('/live.mp3', { title: null }) } },
+      '',
+    ],
     ['no source at all', { icestats: {} }, null],
     ['not a status answer', 'Not Found', null],
   ])('%s', (_, status, expected) => {

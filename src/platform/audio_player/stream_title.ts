@@ -1,6 +1,7 @@
 // Web and Android: turning a station's now-playing text into the app's metadata list.
 // icecast-metadata-js ends a value at the first `';`, which cuts titles holding one; the web player puts
 // `parseIcyMetadata` in place of the library's parser. Icecast's own status page cuts such titles too.
+import { firstChars, KEPT_CHARS_MAX } from '../../utils/text_limit';
 
 const KEY = /^\s*([A-Za-z][\w-]*)='/;
 
@@ -38,11 +39,15 @@ export function parseIcyMetadata(raw: string): Record<string, string> {
   }
 }
 
-/** "Artist - Title" → [artist, title], split on the first " - "; without one the artist is "". */
+/**
+ * "Artist - Title" → [artist, title], split on the first " - "; without one the artist is "". Each is
+ * cut to what the app keeps, so that the system's card never carries a page of text either.
+ */
 export function splitStreamTitle(streamTitle: string): [string, string] {
+  const kept = (text: string) => firstChars(text.trim(), KEPT_CHARS_MAX);
   const at = streamTitle.indexOf(' - ');
-  if (at < 0) return ['', streamTitle.trim()];
-  return [streamTitle.slice(0, at).trim(), streamTitle.slice(at + 3).trim()];
+  if (at < 0) return ['', kept(streamTitle)];
+  return [kept(streamTitle.slice(0, at)), kept(streamTitle.slice(at + 3))];
 }
 
 type StatusSource = { listenurl?: unknown; title?: unknown; artist?: unknown };
@@ -63,7 +68,9 @@ function asText(value: unknown): string | null {
 
 /**
  * The now-playing text of the mount at `streamUrl` in an Icecast /status-json.xsl answer; null when the
- * answer names no such mount or it has no title. `source` is an object for one mount, an array for several.
+ * answer names no such mount. A mount without a title (Icecast's `"title": null` once a source clears
+ * it) plays nothing by name: "", as the same station says in-band. `source` is an object for one mount,
+ * an array for several.
  */
 export function titleFromStatus(status: unknown, streamUrl: string): string | null {
   const icestats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
@@ -77,8 +84,7 @@ export function titleFromStatus(status: unknown, streamUrl: string): string | nu
   // A server behind a path rewrite lists another path; with a single mount it can only be that one.
   const source = sources.find(listed) ?? (sources.length === 1 ? sources[0] : undefined);
   if (!source) return null;
-  const title = asText(source.title);
-  if (title === null) return null;
+  const title = asText(source.title) ?? '';
   const artist = asText(source.artist);
   return artist ? `${artist} - ${title}` : title;
 }

@@ -37,11 +37,20 @@ export interface AudioPlayer {
 }
 
 /**
- * `ok`: nothing to report (playing, or paused by the listener). `heldByCall`, `heldByOtherApp`: the
- * phone holds the sound back for a while (Android), and playback resumes by itself afterwards.
+ * `ok`: nothing to report (playing, or paused by the listener). `connecting`: the first request after
+ * Play has not sounded yet. `not-found` and `refused`: the station answered with an error (no such
+ * stream; the app not let in), and attempts go on at the slow cadence. `heldByCall`, `heldByOtherApp`:
+ * the phone holds the sound back for a while (Android), and playback resumes by itself afterwards.
  */
 export type ConnectionStatus =
-  'ok' | 'reconnecting' | 'unreachable' | 'heldByCall' | 'heldByOtherApp';
+  | 'ok'
+  | 'connecting'
+  | 'reconnecting'
+  | 'unreachable'
+  | 'not-found'
+  | 'refused'
+  | 'heldByCall'
+  | 'heldByOtherApp';
 
 /**
  * Artwork as the service holds it; `uri`, when given, loads the same picture in the app's image views

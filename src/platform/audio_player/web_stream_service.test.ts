@@ -42,7 +42,7 @@ async function settle() {
 function setUp(overrides: Partial<WebStreamDeps> = {}) {
   const engines: FakeEngine[] = [];
   // `up`: the server answers; a cross-origin request may still be refused by its CORS rules.
-  const server = { title: 'First - Song', polls: 0, up: true, probes: 0 };
+  const server = { title: 'First - Song' as string | null, polls: 0, up: true, probes: 0 };
   const card: { shown: NowPlaying | null; playing: boolean | null } = {
     shown: null,
     playing: null,
@@ -200,6 +200,34 @@ describe('WebStreamService with a finger on Play', () => {
     expect(engines[1]!.state).toBe('playing');
   });
 
+  it.each([
+    ['before the press counts', true],
+    ['as the press counts', false],
+  ])(
+    'takes a request answered 404 under the finger, %s, as the first attempt: one request',
+    async (_, settledFirst) => {
+      const { player, engines, current, seen } = await pressed();
+      current().events.onHttpError(404);
+      current().events.onRetry();
+      if (settledFirst) await settle();
+      player.playPressEnded();
+      await player.play();
+      await settle();
+      expect(engines).toHaveLength(1);
+      expect(seen.connection).toEqual(['connecting', 'not-found']);
+    },
+  );
+
+  it('drops a request that failed under a finger that then leaves, and readies a fresh one', async () => {
+    const { player, engines, current } = await pressed();
+    current().events.onRetry();
+    await settle();
+    player.playPressEnded();
+    jest.advanceTimersByTime(1_000);
+    await settle();
+    expect(engines.map((engine) => engine.state)).toEqual(['detached', 'stopped']);
+  });
+
   it('asks at press-in after a pause too, on the same player, and leaves nothing when that press is abandoned', async () => {
     const { player, engines, current, seen, output } = await pressed();
     player.playPressEnded();
@@ -316,7 +344,7 @@ describe('WebStreamService across origins', () => {
       if (engines.length > made) current().events.onRetry(); // refused, every time
       await settle();
     }
-    expect(seen.connection).toEqual(['reconnecting', 'unreachable']);
+    expect(seen.connection).toEqual(['connecting', 'ok', 'reconnecting', 'unreachable']);
     expect(new Set(engines.slice(2).map((engine) => engine.mode))).toEqual(new Set(['plain']));
 
     server.up = true;
@@ -371,6 +399,24 @@ describe('WebStreamService across origins', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(server.polls).toBe(polls);
     expect(seen.playing).toEqual([true, false]);
+  });
+
+  it('clears the song when the status page reports no title, as an empty in-band title does', async () => {
+    const { service, current, server, events } = setUp({ bufferedAheadMs: () => 0 });
+    const player = service.handle();
+    const seen = events(player);
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry();
+    await settle();
+    current().events.onPlay();
+    await settle();
+    server.title = null; // Icecast's "title": null once the source clears it
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(seen.metadata).toEqual([
+      ['First', 'Song'],
+      ['', ''],
+    ]);
   });
 
   it.each([
@@ -460,6 +506,8 @@ async function playing(overrides: Partial<WebStreamDeps> = {}) {
   await settle();
   setup.current().events.onStreamStart();
   setup.current().events.onPlay();
+  // What is heard from the sound on.
+  for (const list of Object.values(seen)) list.length = 0;
   return { ...setup, player, seen };
 }
 
@@ -469,11 +517,91 @@ function serverDrops(engine: FakeEngine) {
   engine.events.onStop();
 }
 
+describe('WebStreamService with a station that answers an error', () => {
+  // The slow cadence at its shortest: 30 s from one attempt's start to the next.
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Play pressed on a station whose every request is answered with `status`. */
+  async function answering(status: number, url = '/radio/live.mp3') {
+    const setup = setUp();
+    const player = setup.service.handle();
+    const seen = setup.events(player);
+    await player.setStation('Velmora', url);
+    const fail = () => {
+      const engine = setup.current();
+      engine.events.onHttpError(status);
+      engine.events.onRetry();
+      // Stopped before the library's own retry goes out: one request per attempt.
+      expect(engine.state).toBe('stopped');
+    };
+    await player.play();
+    fail();
+    await settle();
+    return { ...setup, player, seen, fail };
+  }
+
+  it.each([
+    [404, 'not-found'],
+    [410, 'not-found'],
+    [401, 'refused'],
+    [403, 'refused'],
+  ])('names a %i answer and asks again only at the slow cadence', async (status, word) => {
+    const { engines, seen, fail } = await answering(status);
+    expect(seen.connection).toEqual(['connecting', word]);
+    expect(seen.playing).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(engines).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engines).toHaveLength(2);
+    fail();
+    await settle();
+    expect(seen.connection).toEqual(['connecting', word]);
+  });
+
+  it('keeps the quick schedule for a server error', async () => {
+    const { engines, seen } = await answering(503);
+    expect(seen.connection).toEqual(['connecting', 'reconnecting']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engines).toHaveLength(2);
+  });
+
+  it('takes an error it can read from another origin for the answer it is, not a refusal by CORS', async () => {
+    const { engines, seen, server } = await answering(404, CROSS);
+    expect(server.probes).toBe(0);
+    expect(seen.connection).toEqual(['connecting', 'not-found']);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(engines.map((engine) => engine.mode)).toEqual(['icy', 'icy']);
+  });
+
+  it('steps down once for an origin: each later attempt is one request, the way it came to', async () => {
+    const { service, engines, current } = setUp();
+    const player = service.handle();
+    await player.setStation('Velmora', CROSS);
+    await player.play();
+    current().events.onRetry(); // no preflight answer
+    await settle();
+    current().events.onRetry(); // no CORS header either
+    await settle();
+    current().events.onStop(); // the element could not play it: the attempt failed
+    await jest.advanceTimersByTimeAsync(1000);
+    current().events.onStop();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(engines.map((engine) => engine.mode)).toEqual([
+      'icy',
+      'plain',
+      'element',
+      'element',
+      'element',
+    ]);
+  });
+});
+
 describe('WebStreamService reconnect', () => {
   it('asks again with a fresh request when the stream ends, backing off while requests fail', async () => {
     const { engines, current, seen } = await playing();
     serverDrops(current());
-    expect(seen.playing).toEqual([true, false]);
+    expect(seen.playing).toEqual([false]);
     expect(seen.connection).toEqual(['reconnecting']);
     await jest.advanceTimersByTimeAsync(999);
     expect(engines).toHaveLength(1);
@@ -489,7 +617,7 @@ describe('WebStreamService reconnect', () => {
     current().events.onStreamStart();
     current().events.onPlay();
     expect(seen.connection).toEqual(['reconnecting', 'ok']);
-    expect(seen.playing).toEqual([true, false, true]);
+    expect(seen.playing).toEqual([false, true]);
   });
 
   it('ends the attempts when the listener pauses, and a pause while waiting keeps it silent', async () => {
@@ -537,7 +665,8 @@ describe('WebStreamService reconnect', () => {
     await player.play(); // the other player state, say
     await settle();
     expect(current().state).toBe('playing');
-    expect(seen.connection).toEqual(['reconnecting', 'unreachable', 'ok']);
+    // Afresh: a first request again, until it sounds.
+    expect(seen.connection).toEqual(['reconnecting', 'unreachable', 'ok', 'connecting']);
   });
 });
 

@@ -7,11 +7,12 @@
 // cleared by a retry that succeeds, so a later outage ends its bridge early and the schedule takes over.
 import { newEngine, type Engine } from './engine_record';
 import { PressIn } from './press_in';
+import { refusalOf } from './reconnect_policy';
 import { StatusTitles } from './status_titles';
 import { StreamConnection } from './stream_connection';
 import { StreamHandles } from './stream_handles';
 import { StreamModes } from './stream_modes';
-import type { AudioPlayer } from './types';
+import type { AudioPlayer, ConnectionStatus } from './types';
 import type { StreamEngineEvents, WebStreamDeps } from './web_stream_types';
 
 export type * from './web_stream_types';
@@ -23,6 +24,8 @@ export class WebStreamService {
   /** The listener's last word, set when pressed so that a later pause wins over any queued play. */
   private wantPlaying = false;
   private readonly connection: StreamConnection;
+  /** The connection's status as last told. */
+  private status: ConnectionStatus = 'ok';
   // Requests run one after another, so a pause never overtakes the play it follows.
   private queue: Promise<void> = Promise.resolve();
   /** Steps queued and not yet done. */
@@ -35,7 +38,7 @@ export class WebStreamService {
   constructor(private readonly deps: WebStreamDeps) {
     this.connection = new StreamConnection({
       attempt: () => void this.enqueue(() => this.reconnect()).catch(() => undefined),
-      tell: (status) => this.tell.connectionIs(status),
+      tell: (status) => this.connectionIs(status),
       reconnect: deps.reconnect,
       clock: deps.clock,
     });
@@ -95,11 +98,16 @@ export class WebStreamService {
     const pressed = this.pressIn.release();
     if (pressed && this.engine === pressed) {
       if (pressed.sounding) this.sounded(pressed);
+      else this.connection.connecting();
+      // Failed under the finger (and not being looked into): that was this press's first attempt.
+      if (pressed.failed && !pressed.probing)
+        void this.enqueue(() => this.failed(pressed)).catch(() => undefined);
       return Promise.resolve();
     }
-    // Attempts under way go on as they are; once the station is unreachable a press starts afresh,
-    // in the richest way again.
-    if (this.connection.restartIfUnreachable()) this.modes.reset();
+    // Attempts under way go on as they are; once the station is unreachable a press starts afresh.
+    this.connection.restartIfUnreachable();
+    // Until the first sound the request is an attempt like any other (already sounding: nothing new).
+    if (!this.engine?.sounding) this.connection.connecting();
     // The first press on a readied player starts the request within the press itself, before the screen
     // redraws for it. Later ones queue: the library may still be settling events of the last stop.
     if (this.pending === 0 && this.engine && !this.engine.started) {
@@ -117,7 +125,6 @@ export class WebStreamService {
   pause(): Promise<void> {
     this.pressIn.abandon();
     this.wantPlaying = false;
-    this.modes.reset();
     this.connection.stop();
     return this.enqueue(async () => {
       this.titles.stop();
@@ -179,6 +186,8 @@ export class WebStreamService {
         this.sounded(engine);
       },
       onStop: () => {
+        // The service stopped a request that failed; what follows is the failure's to tell.
+        if (engine.failed) return void (engine.sounding = false);
         if (this.pressIn.holds(engine)) {
           // Ended under the finger: a press that counts then starts it afresh, out loud.
           this.pressIn.release();
@@ -195,10 +204,19 @@ export class WebStreamService {
         this.connection.streamed();
       },
       onRetry: () => {
-        if (engine.streamed) this.connection.broke();
-        else if (this.modes.mayBeRefused(engine)) this.refusedOrDown(engine);
-        // A fresh request failed: that is one failed attempt of the reconnect schedule.
+        if (engine.streamed) return this.connection.broke();
+        // A fresh request failed. The library's own retries would only ask again within this attempt:
+        // stopped now, before its next request goes out, so each attempt is one request.
+        engine.failed = true;
+        void engine.instance.stop().catch(() => undefined);
+        // A server whose answer the page could read did not refuse it by CORS.
+        if (engine.httpStatus === null && this.modes.mayBeRefused(engine))
+          this.refusedOrDown(engine);
+        // That is one failed attempt of the reconnect schedule.
         else void this.enqueue(() => this.failed(engine)).catch(() => undefined);
+      },
+      onHttpError: (status) => {
+        if (!engine.streamed) engine.httpStatus = status;
       },
       onMetadata: (metadata) => {
         if (engine.mode !== 'icy' || typeof metadata.StreamTitle !== 'string') return;
@@ -235,20 +253,33 @@ export class WebStreamService {
       .catch(() => undefined);
   }
 
-  /** A request failed before any data: `refused` by CORS (ask more simply), or a failed attempt. */
+  /**
+   * A request failed before any data: `refused` by CORS (ask more simply), or a failed attempt, named
+   * by the station's error answer where there was one.
+   */
   private async failed(engine: Engine, refused = false): Promise<void> {
     if (this.engine !== engine) return;
     if (refused) this.modes.stepDown(engine);
+    // Failed under a finger still on Play: kept, so that the press, if it counts, takes the failure as
+    // its first attempt's rather than asking again.
+    if (!refused && !this.wantPlaying && this.pressIn.holds(engine)) return;
     await this.dropEngine();
     if (!this.wantPlaying) return;
     if (refused) await this.start();
-    else this.connection.failed();
+    else this.connection.failed(engine.httpStatus === null ? null : refusalOf(engine.httpStatus));
+  }
+
+  private connectionIs(status: ConnectionStatus): void {
+    // A first request that failed or ran out of time leaves nothing playing, whatever the press showed.
+    const failedFirst = this.status === 'connecting' && status !== 'ok';
+    this.status = status;
+    if (failedFirst) this.tell.playing(false);
+    this.tell.connectionIs(status);
   }
 
   /** One attempt of the schedule: a fresh request, so that playback joins the stream live. */
   private async reconnect(): Promise<void> {
     if (!this.wantPlaying) return;
-    this.modes.reset();
     this.connection.attempting();
     await this.dropEngine();
     await this.start();

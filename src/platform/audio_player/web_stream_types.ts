@@ -20,6 +20,11 @@ export type StreamEngineEvents = {
   onStreamStart(): void;
   /** A request failed and the library tries again (for a while, then it stops). */
   onRetry(): void;
+  /**
+   * The stream request was answered with this HTTP error status, told just before its `onRetry`; only
+   * where the page may read the answer (its own origin, or a server allowing it by CORS).
+   */
+  onHttpError(status: number): void;
   /** In-band metadata, fired when the listener hears it. */
   onMetadata(metadata: { StreamTitle?: unknown }): void;
 };

@@ -28,7 +28,7 @@ import { useInstantDrawer } from './drawer_motion';
 import { loadHomeAppOpenAd } from './home_app_open';
 import { useMenuModal } from './menu_modal';
 import { useNoInternetDialogs } from './no_internet_dialogs';
-import { renderSideMenu } from './side_menu';
+import { renderSideMenu, sideMenuWidth } from './side_menu';
 
 /** How long the drawer takes to open or to close, on every platform (the web's CSS transition too). */
 export const DRAWER_MOVE_MS = 300;
@@ -137,7 +137,7 @@ export function HomeScreen() {
             drawerPosition="left"
             direction="ltr"
             swipeEnabled={false}
-            drawerStyle={[styles.panel, { width: AppLayout.getScreenWidth() * 0.7 }]}
+            drawerStyle={[styles.panel, { width: sideMenuWidth() }]}
             // No dimming: the main area stays as it is beside the open panel.
             overlayStyle={styles.noOverlay}
             renderDrawerContent={() =>

@@ -33,7 +33,7 @@ export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
             testID="cover-image"
             picture={picture}
             label={coverLabel(picture, metadata?.[1] ?? '', metadata?.[0] ?? '')}
-            style={{ width: AppLayout.getHeight(200), height: AppLayout.getHeight(200) }}
+            style={{ width: AppLayout.windowLength(200), height: AppLayout.windowLength(200) }}
           />
         }
       />

@@ -16,7 +16,7 @@ export function PlayerTitleLines({ reduceMotion }: { reduceMotion: boolean }) {
   useLayoutScale();
   const width = AppLayout.getScreenWidth() * 0.85;
   const font = AppLayout.getFontSize;
-  const w = AppLayout.getWidth;
+  const w = AppLayout.textLength;
   // With reduced motion nothing scrolls: a long line wraps (and shrinks to two lines) to be read whole.
   const line = (
     testID: string,

@@ -21,6 +21,7 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
   const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
   const colors = useWatch(RadioNotifier, (r) => r.visualizerColors);
   const durations = useWatch(RadioNotifier, (r) => r.visualizerDurations);
+  // Scenery: it follows the window.
   useLayoutScale();
   // True once a fade-out has run its course; any change of the flag starts over.
   const [fadedOut, setFadedOut] = useState(!isPlaying);
@@ -41,7 +42,7 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
       // Nothing to tap: hidden, it must not take the taps meant for what it overlaps either.
       pointerEvents="none"
       style={[
-        { width: AppLayout.getWidth(250), height: AppLayout.getHeight(90) },
+        { width: AppLayout.windowLength(250), height: AppLayout.windowLength(90) },
         {
           opacity: isPlaying ? 1 : 0,
           transitionProperty: 'opacity',
@@ -55,9 +56,9 @@ export function PlayerVisualizer({ reduceMotion }: { reduceMotion: boolean }) {
         durations={durations}
         barCount={30}
         curve={EASE_IN_QUAD}
-        barWidth={AppLayout.getWidth(3)}
-        barRadius={AppLayout.getWidth(5)}
-        maxBarHeight={AppLayout.getHeight(50)}
+        barWidth={AppLayout.windowLength(3)}
+        barRadius={AppLayout.windowLength(5)}
+        maxBarHeight={AppLayout.windowLength(50)}
         moving={!reduceMotion && !hidden}
         style={StyleSheet.absoluteFill}
       />

@@ -13,7 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -40,8 +40,12 @@ import { PlayerVisualizer } from './player_visualizer';
 import { TimerControl } from '../timer/timer_control';
 import { VolumeRow } from './volume_row';
 
-const h = AppLayout.getHeight;
-const w = AppLayout.getWidth;
+// The room between the regions follows the window; what the regions hold sizes itself.
+const room = AppLayout.windowLength;
+
+/** The menu button: its icon with room around it, a fixed touch target. */
+const MENU_PADDING = 15;
+const MENU_BUTTON = 24 + 2 * MENU_PADDING;
 
 /** The bottom block's least distance from the bottom edge, where no status bar sets one (the web). */
 const MIN_BOTTOM_MARGIN = 24;
@@ -77,59 +81,78 @@ export function RadioPlayerScreen({ onMenuTap, isDrawerOpen }: RadioPlayerScreen
   return (
     <TouchClaimContext.Provider value={claim}>
       <PlayerKeys radio={radio} onMenuTap={onMenuTap} isDrawerOpen={isDrawerOpen} />
-      <GestureDetector gesture={drag}>
+      {/* Vertical touch moves still scroll the screen; only a sideways drag is the menu's. */}
+      <GestureDetector gesture={drag} touchAction="pan-y">
         <View role="main" style={styles.screen} collapsable={false}>
           <BlurredBackgroundWithImage>
-            <View {...behindMenu}>
-              <HiddenHeading text="Now playing" />
-            </View>
-            {/* Its free space takes no taps: only what it holds does. */}
-            <View
-              pointerEvents="box-none"
-              style={[styles.middle, { top: h(80), bottom: h(180), paddingVertical: h(30) }]}
-              {...behindMenu}
-            >
-              <WhenReady part="artworkReady">
-                <PlayerRecord reduceMotion={reduceMotion} />
-              </WhenReady>
-              <WhenReady part="artworkReady">
-                <PlayerVisualizer reduceMotion={reduceMotion} />
-              </WhenReady>
-              <PlayerTitleLines reduceMotion={reduceMotion} />
-            </View>
-            <View
-              style={[
-                styles.bottom,
-                {
-                  bottom: Math.max(topInset, h(MIN_BOTTOM_MARGIN)),
-                  left: w(20),
-                  right: w(20),
-                  gap: h(20),
-                },
-              ]}
-              {...behindMenu}
-            >
-              <TimerControl />
-              <WhenReady part="controlsReady">
-                <VolumeRow />
-              </WhenReady>
-            </View>
-            <Pressable
-              ref={menuButton}
-              accessibilityRole="button"
-              accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
-              onPress={onMenuTap}
-              android_ripple={{ color: '#FFFFFF33', borderless: true }}
-              style={[styles.menuButton, { top: topInset, padding: h(15) }]}
-            >
-              <PictureView
-                icon
-                testID="menu-icon"
-                picture={scaledAsset(
-                  isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
-                )}
-              />
-            </Pressable>
+            {/* One column that fills the window and scrolls once larger text makes it taller: the
+                menu's row, the middle area, the bottom block, in reading order. */}
+            <ScrollView style={styles.scroller} contentContainerStyle={styles.column}>
+              {/* The menu button may hang into the middle area's empty top margin, never further. */}
+              <View
+                style={{
+                  height: Math.max(
+                    room(80),
+                    topInset + AppLayout.getHeight(MENU_BUTTON) - room(30),
+                  ),
+                }}
+              >
+                <Pressable
+                  ref={menuButton}
+                  accessibilityRole="button"
+                  accessibilityLabel={isDrawerOpen ? 'Close menu' : 'Open menu'}
+                  onPress={onMenuTap}
+                  android_ripple={{ color: '#FFFFFF33', borderless: true }}
+                  style={[
+                    styles.menuButton,
+                    { top: topInset, padding: AppLayout.getWidth(MENU_PADDING) },
+                  ]}
+                >
+                  <PictureView
+                    icon
+                    testID="menu-icon"
+                    picture={scaledAsset(
+                      isDrawerOpen ? 'assets/images/back_arrow.svg' : 'assets/images/menu.svg',
+                    )}
+                  />
+                </Pressable>
+              </View>
+              <View {...behindMenu}>
+                <HiddenHeading text="Now playing" />
+              </View>
+              {/* Its free space takes no taps: only what it holds does. */}
+              <View
+                pointerEvents="box-none"
+                style={[styles.middle, { paddingVertical: room(30) }]}
+                {...behindMenu}
+              >
+                <WhenReady part="artworkReady">
+                  <PlayerRecord reduceMotion={reduceMotion} />
+                </WhenReady>
+                <WhenReady part="artworkReady">
+                  <PlayerVisualizer reduceMotion={reduceMotion} />
+                </WhenReady>
+                <PlayerTitleLines reduceMotion={reduceMotion} />
+              </View>
+              <View
+                style={[
+                  styles.foot,
+                  {
+                    minHeight: room(180),
+                    paddingBottom: Math.max(topInset, room(MIN_BOTTOM_MARGIN)),
+                    paddingHorizontal: room(20),
+                  },
+                ]}
+                {...behindMenu}
+              >
+                <View style={[styles.bottom, { gap: room(20) }]}>
+                  <TimerControl />
+                  <WhenReady part="controlsReady">
+                    <VolumeRow />
+                  </WhenReady>
+                </View>
+              </View>
+            </ScrollView>
           </BlurredBackgroundWithImage>
         </View>
       </GestureDetector>
@@ -236,16 +259,20 @@ function useMenuDrag(onMenuTap: () => void) {
 const styles = StyleSheet.create({
   // A stacking context of its own, so the middle area's order below stays inside the screen.
   screen: { flex: 1, zIndex: 0 },
+  scroller: { flex: 1 },
+  // At least the window's height: the middle area takes what the menu's row and the foot leave.
+  column: { flexGrow: 1 },
+  // The row keeps its height whatever the status bar's; the button hangs below the inset.
   menuButton: { position: 'absolute', left: 0 },
   // Drawn after the menu button and the bottom block, which it does not overlap: what is drawn over a
   // moving layer must be a layer of its own too, and each layer costs the compositor at every frame.
   middle: {
     zIndex: 1,
-    position: 'absolute',
-    left: 0,
-    right: 0,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  bottom: { position: 'absolute', alignItems: 'center' },
+  // The bottom block sits at the foot's bottom; a taller block makes the foot taller.
+  foot: { justifyContent: 'flex-end' },
+  bottom: { alignItems: 'center' },
 });

@@ -47,6 +47,7 @@ function VolumeSlider() {
     <LinearSlider
       testID="volume-slider"
       accessibilityLabel="Volume"
+      valueText={(value) => `${value} percent`}
       value={volume}
       min={0}
       max={100}

@@ -1,9 +1,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AdsCallBack } from '../../ads/ads_callback';
 import { moveFocusOnceShown } from '../../controls/move_focus';
+import { touchTarget } from '../../controls/touch_target';
 import { openTimerThroughGate } from './interstitial_gate';
 import { TimerNotifier } from '../../notifier/timer_notifier';
 import { useScope, useWatch } from '../../scope/react';
@@ -13,6 +14,8 @@ import { scaledAsset, useLayoutScale } from '../../views/layout_scale';
 import { PictureView } from '../../views/picture_view';
 import { TIMER_ROUTE, type RootStackNavigation } from '../routes';
 
+// The boxes around the texts grow with them; the progress bar and the cross are fixed.
+const t = AppLayout.textLength;
 const w = AppLayout.getWidth;
 const fontSize = AppLayout.getFontSize;
 
@@ -29,7 +32,7 @@ export function TimerControl() {
   const running = timer.isRunning;
   useLayoutScale();
   // Changes with the scale alone, so the memo below follows a new window or text size.
-  const gap = w(10);
+  const gap = t(10);
   const control = useFocusOnReturn();
   /** "Set Timer" tapped: the interstitial gate, then the timer screen over the player. */
   const onSetTimerTap = useCallback(
@@ -37,33 +40,42 @@ export function TimerControl() {
     [navigation, scope],
   );
   // Not rebuilt while the timer screen above changes the duration at every step of a drag.
-  const setTimer = useMemo(
-    () => (
+  const setTimer = useMemo(() => {
+    // At least its padding and one line of text high: the room around it makes up a whole target.
+    const target = touchTarget({ height: gap * 2 + fontSize(18) });
+    return (
       <Pressable
         ref={control}
         accessibilityRole="button"
         accessibilityLabel="Set Timer"
         onPress={onSetTimerTap}
+        hitSlop={target.hitSlop}
         style={[
           styles.setTimer,
-          { borderRadius: w(29), paddingHorizontal: w(13), paddingVertical: w(10) },
+          { borderRadius: t(29), paddingHorizontal: t(13), paddingVertical: gap },
         ]}
       >
-        <PictureView picture={scaledAsset(TIMER_ICON)} icon />
+        {target.room}
+        <PictureView picture={scaledAsset(TIMER_ICON, 'fill', t)} icon />
         <View style={{ width: gap }} />
         <Text style={[styles.setTimerText, { fontSize: fontSize(18) }]}>Set Timer</Text>
       </Pressable>
-    ),
-    [onSetTimerTap, gap, control],
-  );
+    );
+  }, [onSetTimerTap, gap, control]);
   if (!running) return setTimer;
   const left = timer.remaining.inSeconds;
+  const cross = touchTarget({ width: w(8) * 2 + w(24), height: w(8) * 2 + w(24) });
   return (
-    <View style={styles.running}>
+    <View style={[styles.running, { rowGap: t(8) }]}>
       <View
         style={[
           styles.timeBox,
-          { width: w(130), height: AppLayout.getHeight(40), borderRadius: w(13) },
+          {
+            minWidth: t(130),
+            minHeight: t(40),
+            borderRadius: t(13),
+            paddingHorizontal: t(8),
+          },
         ]}
       >
         <Text testID="timer-countdown" style={[styles.timeText, { fontSize: fontSize(24) }]}>
@@ -77,8 +89,10 @@ export function TimerControl() {
         accessibilityLabel="Stop timer"
         onPress={() => timer.stopTimer()}
         android_ripple={{ color: '#FFFFFF33', borderless: true }}
+        hitSlop={cross.hitSlop}
         style={{ padding: w(8) }}
       >
+        {cross.room}
         <PictureView picture={scaledAsset(CROSS_ICON)} icon />
       </Pressable>
     </View>
@@ -127,16 +141,21 @@ function _Progress({ value, total }: { value: number; total: number }) {
       style={[
         styles.track,
         {
-          width: w(120),
+          // As wide as the row leaves it, up to 120: it gives way before the row wraps.
+          flexBasis: w(48),
+          maxWidth: w(120),
           height: w(4),
           marginHorizontal: w(16),
           borderRadius: w(2),
         },
       ]}
+      // Where the system forces its own colours (web), the page shell draws the line in them.
+      {...({ dataSet: { forced: 'progress' } } as ViewProps)}
     >
       <View
         testID="timer-progress-left"
         style={[styles.trackDone, { width: `${fraction * 100}%` }]}
+        {...({ dataSet: { forced: 'progress-left' } } as ViewProps)}
       />
     </View>
   );
@@ -154,12 +173,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF1F',
   },
   setTimerText: { fontFamily: font, fontWeight: '500', color: '#FFFFFF' },
-  // No wider than the block it sits in: the progress bar gives way first.
+  // The block's width, its items centred as a group: the progress bar gives way first, then the row
+  // wraps.
   running: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    maxWidth: '100%',
+    alignSelf: 'stretch',
   },
   timeBox: {
     backgroundColor: '#FFFFFF1F',
@@ -167,6 +188,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   timeText: { fontFamily: font, fontWeight: '400', color: '#FFFFFF' },
-  track: { flexShrink: 1, backgroundColor: '#FFFFFF59', overflow: 'hidden' },
+  track: { flexGrow: 1, flexShrink: 1, backgroundColor: '#FFFFFF59', overflow: 'hidden' },
   trackDone: { height: '100%', backgroundColor: '#FFFFFFBF' },
 });

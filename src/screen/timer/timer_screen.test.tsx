@@ -13,7 +13,7 @@ import { created } from '../../scope/scope';
 import { Duration } from '../../utils/duration_extension';
 import { TimerControl } from './timer_control';
 import { TIMER_ROUTE } from '../routes';
-import { TimerView } from './timer_screen';
+import { spokenDuration, spokenTimeLeft, TimerView } from './timer_screen';
 
 const Stack = createStackNavigator();
 
@@ -46,10 +46,15 @@ function renderApp(timer: TimerNotifier) {
   );
 }
 
-const readout = () => [
-  screen.getByTestId('timer-hours').props.children,
-  screen.getByTestId('timer-minutes').props.children,
-];
+/** The readout as drawn (hidden from screen readers) and as read: one phrase. */
+const readout = () => {
+  const drawn = { includeHiddenElements: true };
+  return [
+    screen.getByTestId('timer-hours', drawn).props.children,
+    screen.getByTestId('timer-minutes', drawn).props.children,
+    screen.getByText(/ left$/).props.children,
+  ];
+};
 
 async function openTimerScreen() {
   fireEvent.press(screen.getByLabelText('Set Timer'));
@@ -68,13 +73,13 @@ describe("timer screen and the first screen's timer control", () => {
     const timeUp = jest.fn();
     renderApp(new TimerNotifier(timeUp));
     await openTimerScreen();
-    expect(readout()).toEqual(['00', '00']);
+    expect(readout()).toEqual(['00', '00', '0 minutes left']);
 
     // Two screen-reader increments: a minute each.
     const picker = screen.getByRole('adjustable');
     fireEvent(picker, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(picker, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(readout()).toEqual(['00', '02']);
+    expect(readout()).toEqual(['00', '02', '2 minutes left']);
     expect(picker.props['aria-valuenow']).toBe(120);
 
     fireEvent.press(screen.getByLabelText('Start Timer'));
@@ -101,7 +106,7 @@ describe("timer screen and the first screen's timer control", () => {
     fireEvent.press(screen.getByLabelText('Stop timer'));
     expect(timer.isRunning).toBe(false);
     await openTimerScreen();
-    expect(readout()).toEqual(['00', '09']);
+    expect(readout()).toEqual(['00', '09', '9 minutes left']);
     expect(timer.totalSeconds).toBe(600);
   });
 
@@ -145,5 +150,20 @@ describe("timer screen and the first screen's timer control", () => {
     renderApp(timer);
     expect(screen.getByTestId('timer-countdown')).toHaveTextContent('00:00:00');
     expect(screen.queryByTestId('timer-progress')).toBeNull();
+  });
+});
+
+describe('the timer in words', () => {
+  it.each([
+    [0, '0 minutes', '0 minutes left'],
+    [59, '59 seconds', '0 minutes left'],
+    [4800, '1 hour 20 minutes', '1 hour 20 minutes left'],
+    [7199, '1 hour 59 minutes 59 seconds', '1 hour 59 minutes left'],
+    [7200, '2 hours', '2 hours left'],
+    // The ring's end: a full turn is 7,250 seconds, and its value says so.
+    [7250, '2 hours 50 seconds', '2 hours left'],
+  ])('%d seconds: the ring says "%s", the readout "%s"', (seconds, ring, readoutPhrase) => {
+    expect(spokenDuration(seconds)).toBe(ring);
+    expect(spokenTimeLeft(seconds)).toBe(readoutPhrase);
   });
 });
