@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { MENU_LINK_SETTINGS, settingProblems } from './plugins/settings_rules';
+
 /** Settings taken from the build environment; hosts, addresses and keys never live in the source. */
 function env(name: string, fallback = ''): string {
   const value = process.env[name];
@@ -8,55 +10,7 @@ function env(name: string, fallback = ''): string {
 
 // ---- Build-time checks of the settings --------------------------------------------------------------
 
-type Rule = { names: string[]; accepts: (value: string) => boolean; expected: string };
-
-/** The settings that name the side menu's links (https in an Android release). */
-export const MENU_LINK_SETTINGS = [
-  'VELMORA_TWITTER_URL',
-  'VELMORA_FACEBOOK_URL',
-  'VELMORA_WHATSAPP_URL',
-  'VELMORA_MAKER_SITE_URL',
-  'VELMORA_PRIVACY_POLICY_URL',
-  'VELMORA_ABOUT_URL',
-  'VELMORA_STORE_ORIGIN',
-  'VELMORA_STORE_URL',
-];
-
-const isHttpAddress = (value: string): boolean => {
-  if (!/^https?:\/\//i.test(value)) return false;
-  try {
-    return new URL(value).hostname !== '';
-  } catch {
-    return false;
-  }
-};
-// A leading "//" would name another host, so a path is one slash and then no second one.
-const isPath = (value: string): boolean => value.startsWith('/') && !value.startsWith('//');
-
-const RULES: Rule[] = [
-  {
-    names: ['VELMORA_STREAM_URL'],
-    accepts: (value) => value === '' || isHttpAddress(value) || isPath(value),
-    expected: 'an absolute http(s) address or a path starting with "/"',
-  },
-  {
-    // The search endpoints, and the side menu's links and the sites they are built from.
-    names: ['VELMORA_DEEZER_SEARCH_URL', 'VELMORA_ITUNES_SEARCH_URL', ...MENU_LINK_SETTINGS],
-    accepts: (value) => value === '' || isHttpAddress(value),
-    expected: 'an absolute http(s) address or empty',
-  },
-  {
-    names: ['VELMORA_QUICK_RECONNECT_SECONDS'],
-    accepts: (value) => value === '' || (/^\d{1,5}$/.test(value) && Number(value) > 0),
-    expected: 'a whole number of seconds from 1 to 99999, or empty',
-  },
-  {
-    names: ['VELMORA_DEMO_STATION_PORT', 'VELMORA_WEB_PORT'],
-    accepts: (value) =>
-      value === '' || (/^\d{1,5}$/.test(value) && Number(value) >= 1 && Number(value) <= 65535),
-    expected: 'a port number from 1 to 65535 or empty',
-  },
-];
+export { MENU_LINK_SETTINGS };
 
 /** A release bundle for Android: the Gradle release build, `expo run:android --variant release`, EAS. */
 export function isAndroidRelease(
@@ -70,37 +24,14 @@ export function isAndroidRelease(
   return embedsAndroid || argv.includes('run:android');
 }
 
-/** Stops the build with a message naming the variable when a setting cannot work. */
+/** Stops the build with one line per setting that cannot work, naming each. */
 export function checkSettings(androidRelease: boolean): void {
-  for (const { names, accepts, expected } of RULES) {
-    for (const name of names) {
-      const value = env(name);
-      if (!accepts(value)) {
-        // The value is not repeated: an address may carry credentials.
-        throw new Error(`${name} must be ${expected}.`);
-      }
-    }
-  }
-  if (androidRelease && env('VELMORA_STREAM_URL') === '') {
-    throw new Error(
-      'VELMORA_STREAM_URL is not set: a release build would play the local demo address. Set it to the station.',
-    );
-  }
-  // Android answers "can open" only for the schemes the manifest queries, https alone: an http menu link
-  // would do nothing on the phone. The browser opens either.
-  for (const name of androidRelease ? MENU_LINK_SETTINGS : []) {
-    if (/^http:/i.test(env(name))) {
-      throw new Error(
-        `${name} must be an https address in an Android release: Android opens only https links from the menu.`,
-      );
-    }
-  }
-  // A path resolves against the page's origin on the web; the phone has no origin to resolve it against.
-  if (androidRelease && isPath(env('VELMORA_STREAM_URL'))) {
-    throw new Error(
-      'VELMORA_STREAM_URL must be an absolute http(s) address in an Android release, not a path.',
-    );
-  }
+  const problems = settingProblems(env, androidRelease);
+  if (problems.length === 0) return;
+  const error = new Error(problems.join('\n'));
+  // Expo's commands print a config error's message alone, without the stack that repeats it.
+  error.name = 'ConfigError';
+  throw error;
 }
 
 // ---- Android: permissions, the media service and cleartext ------------------------------------------

@@ -1,6 +1,8 @@
 // Every screen and dialog as a screen reader meets it: axe-core (the checker behind browsers' own audits)
 // on the exported app, in both themes. A critical or serious finding fails, except a colour contrast of
 // the app's own given colours; those and the moderate findings are listed in the test's output.
+import { readFileSync } from 'node:fs';
+
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test, appScreens, openApp, stationForThisFile, untilStill } from './support';
@@ -9,6 +11,7 @@ test.describe.configure({ mode: 'parallel' });
 test.use({ viewport: { width: 390, height: 844 } });
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const axeSource = () => readFileSync(AXE_SCRIPT, 'utf8');
 
 const appUrl = stationForThisFile({
   mount: '/live.mp3',
@@ -31,7 +34,8 @@ type Finding = {
 
 /** Runs axe-core on the whole page as it stands: one finding per rule and element. */
 async function audit(page: Page, skipped: string[] = []): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   return page.evaluate(async (skipped) => {
     type Axe = {
       run: (context: Document, options: object) => Promise<{ violations: AxeResult[] }>;

@@ -65,31 +65,44 @@ test.afterAll(async () => {
 });
 
 const coverSources = () => player.coverSources();
-/**
- * The record shows this song's cover: at its address, or, once the player service holds the downloaded
- * picture, as those very bytes (the service's own blob: address).
- */
+
+/** The bytes at an address of the page's own (a blob: copy), hashed; null when it cannot be read. */
+async function hashAt(src: string): Promise<string | null> {
+  const bytes = await page.evaluate(async (address) => {
+    const answer = await fetch(address).catch(() => null);
+    return answer === null ? null : Array.from(new Uint8Array(await answer.arrayBuffer()));
+  }, src);
+  return bytes === null ? null : sha256(Buffer.from(bytes));
+}
+
+/** Whether `sources` is one blob: address holding this cover's very bytes: the download, not a refetch. */
+async function isCopyOf(sources: (string | null)[], name: string): Promise<boolean> {
+  const [only] = sources;
+  if (sources.some((src) => src !== only) || !only?.startsWith('blob:')) return false;
+  return (await hashAt(only)) === sha256(await standins.coverBytes(name));
+}
+
+/** The record shows this song's cover as the bytes the player service downloaded (its blob: address). */
 const expectCover = (name: string) =>
   expect
-    .poll(async () => {
-      const sources = await coverSources();
-      const [only] = sources;
-      if (sources.length !== 1 || only === undefined) return sources;
-      if (only === standins.coverUrl(name)) return 'cover';
-      if (!only.startsWith('blob:')) return sources;
-      const bytes = await page.evaluate(async (src) => {
-        const answer = await fetch(src).catch(() => null);
-        return answer === null ? null : Array.from(new Uint8Array(await answer.arrayBuffer()));
-      }, only);
-      if (bytes === null) return sources;
-      const same = sha256(Buffer.from(bytes)) === sha256(await standins.coverBytes(name));
-      return same ? 'cover' : sources;
-    })
-    .toBe('cover');
+    .poll(async () => (await isCopyOf(await coverSources(), name)) || coverSources())
+    .toBe(true);
 // Each backdrop is a picture blurred once; data-src names the picture it was drawn from. The home screen
 // and the player screen in its drawer each draw one, and both follow the same picture.
 const expectBackdrop = (url: string) =>
   expect.poll(() => player.backdropSources()).toEqual([url, url]);
+/** Both backdrops drawn from the service's copy of this cover. */
+const expectBackdropCopy = (name: string) =>
+  expect
+    .poll(async () => {
+      const sources = await player.backdropSources();
+      return sources.length === 2 && (await isCopyOf(sources, name)) ? 'copy' : sources;
+    })
+    .toBe('copy');
+/** How often the page asked the cover host for this cover. */
+const coverRequests = (name: string) =>
+  standins.requests.filter((r) => r.service === 'cover' && r.url === standins.coverUrl(name))
+    .length;
 
 /** The bytes behind the page's Media Session artwork, hashed; null while there is none. */
 async function mediaSessionArtwork(): Promise<{ src: string; sha256: string } | null> {
@@ -108,11 +121,13 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 test('a title on the stream brings its Deezer cover to the page and the media session', async () => {
   await player.expectSong('Feeling Good', { timeout: 20_000 });
   await expectCover('feeling-good');
-  await expectBackdrop(standins.coverUrl('feeling-good'));
+  await expectBackdropCopy('feeling-good');
   const expected = sha256(await standins.coverBytes('feeling-good'));
   await expect
     .poll(mediaSessionArtwork)
     .toEqual({ src: expect.stringMatching(/^blob:/), sha256: expected });
+  // One download for the card, the record and both backdrops, whichever player state asked.
+  expect(coverRequests('feeling-good')).toBe(1);
 
   const deezer = standins.requests.find((r) => r.service === 'deezer');
   expect(deezer?.url).toBe(`${standins.origin}/deezer/search?q=Feeling%20Good`);
@@ -132,9 +147,11 @@ test('with no Deezer match the iTunes cover appears', async () => {
   await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
   await player.expectSong('The Boxer', { timeout: 20_000 });
   await expectCover('the-boxer');
-  await expectBackdrop(standins.coverUrl('the-boxer'));
+  await expectBackdropCopy('the-boxer');
   const expected = sha256(await standins.coverBytes('the-boxer'));
   await expect.poll(async () => (await mediaSessionArtwork())?.sha256).toBe(expected);
+  expect(coverRequests('the-boxer')).toBe(1);
+  expect(coverRequests('halo')).toBe(1);
   expect(standins.requests.map((r) => r.url)).toContain(
     `${standins.origin}/itunes/search?term=The+Boxer&entity=song`,
   );
@@ -165,7 +182,7 @@ test('a cover from a host that sends no CORS headers still shows in the backdrop
   const expected = await tintedCoverColour('summertime');
   await expect.poll(async () => near(await backdropColour(), expected)).toBe(true);
   await station.icecast.setTitle(MOUNT, 'Simon & Garfunkel - The Boxer');
-  await expectBackdrop(standins.coverUrl('the-boxer'));
+  await expectBackdropCopy('the-boxer');
   // And a readable one after it replaces it on the screen.
   const boxer = await tintedCoverColour('the-boxer');
   await expect.poll(async () => near(await backdropColour(), boxer)).toBe(true);
@@ -173,6 +190,7 @@ test('a cover from a host that sends no CORS headers still shows in the backdrop
 
 test('with no cover anywhere the cover empties and the backdrop keeps the last one', async () => {
   await station.icecast.setTitle(MOUNT, 'Nobody Known - Unheard Song');
+  const boxer = await player.backdropSources();
   await player.expectSong('Unheard Song', { timeout: 20_000 });
   await expect
     .poll(() => standins.requests.some((r) => r.url.includes('term=Unheard+Song')))
@@ -181,5 +199,32 @@ test('with no cover anywhere the cover empties and the backdrop keeps the last o
   await expect
     .poll(coverSources)
     .toEqual([expect.stringMatching(/\/radio_img(_dark)?\.\w+\.webp$/)]);
-  await expectBackdrop(standins.coverUrl('the-boxer'));
+  expect(await player.backdropSources()).toEqual(boxer);
+});
+
+test("the page's policy refuses script put into the page and a moved base", async ({
+  pageErrors,
+}) => {
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  const before = await page.evaluate(() => document.baseURI);
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    const base = document.createElement('base');
+    base.href = 'http://127.0.0.1:9/';
+    document.head.append(script, base);
+  });
+  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  expect(await page.evaluate(() => document.baseURI)).toBe(before);
+  await page.evaluate(() => document.querySelector('base')?.remove());
+  // Both were refused and said so (the base at each reading of it); those reports are this test's.
+  const kinds = () =>
+    [
+      ...new Set(pageErrors.map((error) => /(inline script|base URI)/.exec(error)?.[1] ?? error)),
+    ].sort();
+  await expect.poll(kinds).toEqual(['base URI', 'inline script']);
+  pageErrors.splice(0);
 });

@@ -97,7 +97,7 @@ const drawnCovers = () =>
 const cardArtwork = () =>
   page.evaluate(() => navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? []);
 
-/** Requests for a cover: the record's picture and the app's own download for the card. */
+/** Requests for a cover: the app's own download, and the record's picture when it cannot be had. */
 const requestsFor = (cover: string) =>
   standins.requests.filter((r) => r.url === standins.coverUrl(cover)).length;
 
@@ -106,7 +106,8 @@ for (const [bad, title] of BAD) {
     // Each round starts from the good song with its cover on the record and the card.
     await station.icecast.setTitle(MOUNT, `${GOOD.artist} - ${GOOD.title}`);
     await player.expectSong(GOOD.title, { timeout: 20_000 });
-    await expect.poll(drawnCovers).toEqual([standins.coverUrl(GOOD.cover)]);
+    // The player service's copy of it (one download), not its address.
+    await expect.poll(drawnCovers).toEqual([expect.stringMatching(/^blob:/)]);
     await expect.poll(cardArtwork).toHaveLength(1);
 
     // Then a song whose cover is still on its way when the next song starts.
@@ -120,8 +121,9 @@ for (const [bad, title] of BAD) {
       const firstFrame = coverWhenTitleShows(title);
       await station.icecast.setTitle(MOUNT, `Bad Cover - ${title}`);
       const drawn = await firstFrame;
-      expect(drawn).not.toContain(standins.coverUrl(GOOD.cover));
-      expect(drawn).not.toContain(standins.coverUrl(SLOW.cover));
+      // Neither an earlier song's copy (a bad cover gives none) nor its address.
+      const earlier = [standins.coverUrl(GOOD.cover), standins.coverUrl(SLOW.cover)];
+      expect(drawn.filter((src) => src.startsWith('blob:') || earlier.includes(src))).toEqual([]);
       await expect
         .poll(() => standins.requests.some((r) => r.url.includes(`q=${title.replace(' ', '%20')}`)))
         .toBe(true);

@@ -49,6 +49,19 @@ for (const [afterMs, playing] of [
     const dialog = home.dialog;
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('No internet connection');
+    // Its picture too: loaded with the app, since no offline copy serves it in this build.
+    await expect
+      .poll(() =>
+        dialog
+          .locator('img')
+          .evaluateAll((images) =>
+            images.map(
+              (img) =>
+                (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toEqual([true]);
     // Retry while still offline: the dialog closes and a newly mounted one shows again.
     await home.retry();
     await expect(home.dialogLayers).toHaveCount(1);

@@ -186,8 +186,14 @@ test('each song is searched once for both player states, and a repeat not again'
   const earlier = searches('Feeling Good'); // from the pages of the tests before
   const { player } = await openHome(page);
   await player.pressPlay();
+  // The player service's copy of the cover (its blob: address), once that cover was downloaded.
   const expectCover = (name: string) =>
-    expect.poll(() => player.coverSources()).toEqual([standins.coverUrl(name)]);
+    expect
+      .poll(async () => ({
+        shown: await player.coverSources(),
+        downloaded: standins.requests.some((r) => r.url === standins.coverUrl(name)),
+      }))
+      .toEqual({ shown: [expect.stringMatching(/^blob:/)], downloaded: true });
   await player.expectSong('Feeling Good', { timeout: 20_000 });
   await expectCover('feeling-good');
   const firstSong = searches('Feeling Good') - earlier;

@@ -104,10 +104,12 @@ function scriptsOf(dir: string): string[] {
   return [...html.matchAll(/src="(\/_expo\/[^"]+\.js)"/g)].map((match) => match[1]!);
 }
 
-/** The scripts the open page runs. */
+/** The app's scripts the open page runs (the build's, not the start watch). */
 function pageScripts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.scripts].filter((script) => script.src).map((s) => new URL(s.src).pathname),
+    [...document.scripts]
+      .map((script) => (script.src ? new URL(script.src).pathname : ''))
+      .filter((path) => path.startsWith('/_expo/')),
   );
 }
 
@@ -160,3 +162,54 @@ test('opens from what it kept at once, shows a new version at the next open, off
     await server.stop();
   }
 });
+
+/** Damages the kept copy of `path` from outside the worker, as a truncated write would; `andRecord` also
+ * rewrites the worker's record of it, so that only the page failing to start can tell. */
+async function damageKept(page: Page, path: string, andRecord: boolean): Promise<void> {
+  await page.evaluate(
+    async ({ path, andRecord }) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        if (!(await cache.match(path))) continue;
+        await cache.put(path, new Response('', { headers: { 'Content-Type': 'text/javascript' } }));
+        const record = await cache.match('/__velmora__/digests');
+        if (!andRecord || !record) continue;
+        const digests = (await record.json()) as Record<string, string>;
+        const empty = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array()));
+        digests[path] = [...empty].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+        await cache.put('/__velmora__/digests', new Response(JSON.stringify(digests)));
+      }
+    },
+    { path, andRecord },
+  );
+}
+
+/** The length of the kept copy of `path` in any cache, or null when none is kept. */
+function keptLength(page: Page, path: string): Promise<number | null> {
+  return page.evaluate(async (path) => {
+    const kept = await caches.match(path);
+    return kept ? (await kept.arrayBuffer()).byteLength : null;
+  }, path);
+}
+
+for (const [damage, andRecord] of [
+  ['a damaged kept script', false],
+  ['a damaged kept script whose record was damaged with it', true],
+] as const) {
+  test(`heals ${damage} by the second open`, async ({ page }) => {
+    const player = new PlayerScreen(page);
+    await openApp(page, appUrl());
+    await expect(player.playButton).toBeVisible();
+    await expect.poll(async () => (await keptPaths(page)).includes('/')).toBe(true);
+    const entry = (await pageScripts(page)).at(-1)!;
+    await expect.poll(() => keptLength(page, entry)).toBeGreaterThan(0);
+    await damageKept(page, entry, andRecord);
+
+    // The first open after the damage may show nothing; it mends the copy or gives it up meanwhile.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect.poll(() => keptLength(page, entry), { timeout: 15_000 }).not.toBe(0);
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(player.playButton).toBeVisible();
+  });
+}

@@ -1,4 +1,7 @@
 // The app config stops a build whose settings cannot work, naming the variable.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import appConfig, {
   admobTestIdsWarning,
   audienceNetworkSelected,
@@ -31,6 +34,8 @@ describe('settings checked at build time', () => {
     ['VELMORA_QUICK_RECONNECT_SECONDS', '30'],
     ['VELMORA_DEMO_STATION_PORT', '8791'],
     ['VELMORA_WEB_PORT', '65535'],
+    ['VELMORA_COVER_HOSTS', 'https://*.dzcdn.net  http://127.0.0.1:*'],
+    ['VELMORA_WEB_HOST', 'lan'],
   ])('accepts %s = %p', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).not.toThrow();
@@ -51,9 +56,52 @@ describe('settings checked at build time', () => {
     ['VELMORA_DEMO_STATION_PORT', '65536'],
     ['VELMORA_WEB_PORT', '8081; rm -rf /'],
     ['VELMORA_WEB_PORT', 'http://127.0.0.1:8081'],
+    ['VELMORA_COVER_HOSTS', "https://a.example.com 'unsafe-inline'"],
+    ['VELMORA_COVER_HOSTS', 'https://a.example.com/covers'],
+    ['VELMORA_WEB_HOST', '0.0.0.0'],
   ])('stops the build for %s = %p, naming it', (name, value) => {
     withSettings({ [name]: value });
     expect(() => checkSettings(false)).toThrow(new RegExp(`^${name} must be`));
+  });
+
+  it("says so once through Expo's own commands, without a stack", () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    for (const name of Object.keys(env)) if (name.startsWith('VELMORA_')) delete env[name];
+    const run = spawnSync(
+      join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+      ['config', '--json'],
+      {
+        cwd: join(__dirname, '..'),
+        encoding: 'utf8',
+        env: { ...env, EXPO_NO_DOTENV: '1', VELMORA_STREAM_URL: 'bad', VELMORA_WEB_PORT: '0' },
+      },
+    );
+    expect(run.status).toBe(1);
+    const lines = run.stderr.split('\n').filter((line) => line.startsWith('VELMORA_'));
+    expect(lines).toEqual([
+      expect.stringMatching(/^VELMORA_STREAM_URL must be/),
+      expect.stringMatching(/^VELMORA_WEB_PORT must be/),
+    ]);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+  });
+
+  it('names every bad setting at once, one line each, never the value', () => {
+    withSettings({
+      VELMORA_STREAM_URL: 'radio.example.com/secret-token',
+      VELMORA_WEB_PORT: '99999',
+      VELMORA_ITUNES_SEARCH_URL: 'https://itunes.apple.com/search',
+    });
+    let message = '';
+    try {
+      checkSettings(false);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.split('\n')).toEqual([
+      expect.stringMatching(/^VELMORA_STREAM_URL must be/),
+      expect.stringMatching(/^VELMORA_WEB_PORT must be/),
+    ]);
+    expect(message).not.toContain('secret-token');
   });
 
   it('stops a release Android build without a stream address, not a development one', () => {

@@ -1,9 +1,12 @@
 // `npm start`: the web app on Expo's dev server, with the built-in demo station when no stream is set.
 // The web port is VELMORA_WEB_PORT (8081), the demo station's VELMORA_DEMO_STATION_PORT (8790), each
 // from the environment or .env; extra arguments go to `expo start`, e.g. `npm start -- --port 19006`.
-// A port that is taken stops it with one line, before it says where to open the app.
+// The server listens on this machine only unless VELMORA_WEB_HOST is "lan". Bad settings (one line
+// each) and a port that is taken stop it before anything starts; it says where to open the app only
+// once the server answers.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +15,7 @@ import { startDemoStation } from './demo_station/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
+const { settingProblems } = createRequire(import.meta.url)('../plugins/settings_rules.js');
 
 /** A setting from the environment or .env (which Expo also reads); '' when unset. */
 function setting(name) {
@@ -31,13 +35,10 @@ function setting(name) {
     : '';
 }
 
-/** A port setting, or its default; anything but a port number stops here, naming the setting. */
+/** A port setting (checked with the others below), or its default. */
 function portSetting(name, fallback) {
   const value = setting(name);
-  if (value === '') return fallback;
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (port >= 1 && port <= 65535) return port;
-  fail(`${name} must be a port number from 1 to 65535.`);
+  return value === '' ? fallback : Number(value);
 }
 
 function fail(line) {
@@ -72,6 +73,13 @@ async function demoStation(port) {
   }
 }
 
+// The same rules the app config applies, said here once each, without Expo's stack trace.
+const problems = settingProblems(setting, false);
+if (problems.length > 0) {
+  problems.forEach((line) => console.error(line));
+  process.exit(1);
+}
+
 const portAt = args.indexOf('--port');
 const port = portAt >= 0 ? Number(args[portAt + 1]) : portSetting('VELMORA_WEB_PORT', 8081);
 const demoPort = portSetting('VELMORA_DEMO_STATION_PORT', 8790);
@@ -87,9 +95,11 @@ if (station) console.log(`Demo station playing at ${station.url}`);
 else if (stream) console.log(`Station: ${stream}`);
 else console.log(`Demo station already playing at http://127.0.0.1:${demoPort}/demo.mp3`);
 
+// Expo listens on every interface unless told "localhost"; `npm start -- --host lan` also works.
+const host = args.includes('--host') ? [] : ['--host', setting('VELMORA_WEB_HOST') || 'localhost'];
 const expo = spawn(
   join(root, 'node_modules', '.bin', 'expo'),
-  ['start', '--web', ...(portAt >= 0 ? [] : ['--port', String(port)]), ...args],
+  ['start', '--web', ...(portAt >= 0 ? [] : ['--port', String(port)]), ...host, ...args],
   {
     cwd: root,
     stdio: 'inherit',
@@ -104,7 +114,25 @@ const expo = spawn(
     },
   },
 );
-console.log(`\nVelmora: open http://localhost:${port} in a browser and press Play.\n`);
+
+/** Says where to open the app once the server answers (the first open then builds the bundle). */
+async function sayWhereToOpen() {
+  while (expo.exitCode === null && !stopping) {
+    // The name the server listens on, so an address that resolves to ::1 is asked there too.
+    const answered = await fetch(`http://localhost:${port}/`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (answered) {
+      console.log(
+        `\nVelmora: open http://localhost:${port} in a browser and press Play` +
+          ' (the first open builds the app: about 14 s).\n',
+      );
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
 
 let stopping = false;
 async function stop(code) {
@@ -117,3 +145,4 @@ async function stop(code) {
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 expo.on('exit', (code) => void stop(code ?? 0));
+void sayWhereToOpen();

@@ -1,4 +1,5 @@
-// `npm start` with a port taken: one line saying which and what to set, a failing exit, and no "open".
+// `npm start` with a port taken or a bad setting: one line each saying which and what to set, a failing
+// exit, and no "open". (Serving, on this machine only: e2e/npm_start.e2e.ts.)
 import { spawn } from 'node:child_process';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
@@ -78,6 +79,23 @@ describe('npm start with a port taken', () => {
   it('refuses a port setting that is no port, naming it', async () => {
     const run = await start({ VELMORA_WEB_PORT: '80; rm -rf /' });
     expect(run.code).toBe(1);
-    expect(run.stderr.trim()).toBe('VELMORA_WEB_PORT must be a port number from 1 to 65535.');
+    expect(run.stderr.trim()).toBe(
+      'VELMORA_WEB_PORT must be a port number from 1 to 65535 or empty.',
+    );
+  });
+});
+
+describe('npm start with bad settings', () => {
+  it('names each bad setting on one line, with no stack, before anything starts', async () => {
+    const run = await start({
+      VELMORA_STREAM_URL: 'radio.example.com/live.mp3',
+      VELMORA_COVER_HOSTS: "'unsafe-inline'",
+    });
+    expect(run.code).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^VELMORA_STREAM_URL must be an absolute http\(s\) address/),
+      expect.stringMatching(/^VELMORA_COVER_HOSTS must be origins/),
+    ]);
+    expect(run.stdout).toBe('');
   });
 });

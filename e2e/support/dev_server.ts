@@ -39,7 +39,7 @@ export async function startDevServer(env: BuildEnv = {}): Promise<DevServer> {
       60_000,
       250,
     );
-    const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+    const bundle = /<script src="([^"]*\.bundle[^"]*)"/.exec(page)?.[1];
     if (bundle) {
       await waitFor(
         'the first bundle',

@@ -19,6 +19,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/compile_hints.mjs',
+  'scripts/page_policy.mjs',
   'package-lock.json',
 ];
 const KEEP_EXPORTS = 12;
@@ -82,6 +83,7 @@ export async function exportWebApp(env: BuildEnv = {}): Promise<string> {
       `test -f "$EXPORT_OUT/index.html" || { rm -rf "$EXPORT_TMP" && ` +
       `node_modules/.bin/expo export --platform web --output-dir "$EXPORT_TMP" && ` +
       `node scripts/compile_hints.mjs "$EXPORT_TMP" && ` +
+      `node scripts/page_policy.mjs "$EXPORT_TMP" && ` +
       `rm -rf "$EXPORT_OUT" && mv "$EXPORT_TMP" "$EXPORT_OUT"; }`;
     await run('flock', [join(exportsDir, `.${key}.lock`), 'sh', '-c', script], {
       cwd: repoRoot,

@@ -212,6 +212,8 @@ export async function startSearchStandins(options: SearchStandinsOptions): Promi
       VELMORA_RAPIDAPI_HOST: GATEWAY_HOST,
       VELMORA_RAPIDAPI_KEY: GATEWAY_KEY,
       VELMORA_ITUNES_SEARCH_URL: `http://127.0.0.1:${actualPort}/itunes/search`,
+      // The covers come from this host (and a closed port, for the faults).
+      VELMORA_COVER_HOSTS: 'http://127.0.0.1:*',
     },
     coverUrl,
     coverBytes,

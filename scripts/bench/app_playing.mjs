@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { bareLibraryRoutes } from './bare_library.mjs';
 import { cpuPartsOver, median } from './browser_cpu.mjs';
 import { e2e, standins as startStandins } from './e2e_support.mjs';
+import { roundDone, verdict } from './goals.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const VIEWPORT = { width: 390, height: 844 };
@@ -190,6 +191,7 @@ try {
       (fps[name] ??= []).push(await framesPerSecond(cdp));
       await context.close();
     }
+    roundDone('the app playing', round + 1, ROUNDS);
   }
 
   const floor = median(cpu.floor);
@@ -223,6 +225,35 @@ try {
       `the library's own page ${ratio('bare library')}×; ${median(fps['app, no cover']).toFixed(1)} / ` +
       `${median(fps['app, cover']).toFixed(1)} frames/s playing at 4× (floor ${median(fps.floor).toFixed(1)}); ` +
       `floor ${floor.toFixed(1)} % of a core`,
+  );
+  const cpuOfAll = {
+    unit: '×',
+    digits: 2,
+    includes: "the CPU of every process of the browser, beside the floor page's",
+  };
+  console.log(
+    verdict(
+      'App playing a long title, no cover, CPU × floor',
+      median(cpu['app, no cover']) / floor,
+      { atMost: 2 },
+      cpuOfAll,
+    ),
+  );
+  console.log(
+    verdict(
+      'App playing with a cover, CPU × floor',
+      median(cpu['app, cover']) / floor,
+      { atMost: 2 },
+      cpuOfAll,
+    ),
+  );
+  console.log(
+    verdict(
+      'App paused, CPU × floor',
+      median(cpu['app, paused']) / floor,
+      { atMost: 1.2 },
+      cpuOfAll,
+    ),
   );
 } finally {
   for (const step of cleanup.reverse()) await step().catch(() => undefined);

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core';
 
 import { bareLibraryRoutes } from './bare_library.mjs';
 import { e2e } from './e2e_support.mjs';
-import { openPressPage, pressBreakdown, pressPlay, stats } from './press_timing.mjs';
+import { roundDone, verdict } from './goals.mjs';
+import { median, openPressPage, pressBreakdown, pressPlay, stats } from './press_timing.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const DELAYS_MS = [500, 3000];
@@ -65,6 +66,7 @@ try {
         (results[key] ??= []).push(await firstPress(browser, url, delay, from));
       }
     }
+    roundDone('first press', round + 1, ROUNDS);
   }
 
   const msOf = (name, delay) => results[`${name} @ ${delay / 1000} s`].map((press) => press.ms);
@@ -95,6 +97,22 @@ try {
   console.log(
     `Headline: sound from press-in ${headline.join(', ')} × the library's click-to-sound`,
   );
+  for (const delay of DELAYS_MS) {
+    const ratio = median(msOf('app', delay)) / median(msOf('bare library', delay));
+    console.log(
+      verdict(
+        `First press at ${delay / 1000} s → sound, app / library`,
+        ratio,
+        { atMost: 0.9 },
+        {
+          unit: '×',
+          digits: 2,
+          includes:
+            'the app from the finger going down (the 100 ms hold too), the library from its click',
+        },
+      ),
+    );
+  }
 
   // The server's share is the same for every page: what a page can shorten is the rest.
   console.log(
@@ -114,9 +132,4 @@ try {
   }
 } finally {
   for (const step of cleanup.reverse()) await step().catch(() => undefined);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }

@@ -80,6 +80,7 @@ async function startCoverHost(declared) {
       VELMORA_RAPIDAPI_HOST: '127.0.0.1',
       VELMORA_RAPIDAPI_KEY: KEY,
       VELMORA_ITUNES_SEARCH_URL: `${origin}/itunes/search`,
+      VELMORA_COVER_HOSTS: origin,
     },
     stop: () => new Promise((resolve) => server.close(resolve)),
   };

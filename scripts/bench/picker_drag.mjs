@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { e2e } from './e2e_support.mjs';
+import { roundDone } from './goals.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -82,6 +83,7 @@ async function measure(browser, url, slowdown) {
   for (let round = 0; round < ROUNDS; round++) {
     drags.push(await pass(page, cdp, point, true));
     hovers.push(await pass(page, cdp, point, false));
+    roundDone(`picker drag at ${slowdown}×`, round + 1, ROUNDS);
   }
   const value = await picker.getAttribute('aria-valuenow');
   await page.close();

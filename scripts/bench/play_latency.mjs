@@ -5,7 +5,8 @@
 import { chromium } from 'playwright-core';
 
 import { e2e } from './e2e_support.mjs';
-import { openPressPage, pressPlay, stats } from './press_timing.mjs';
+import { roundDone, verdict } from './goals.mjs';
+import { median, openPressPage, pressPlay, stats } from './press_timing.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const TITLES = [
@@ -22,7 +23,7 @@ async function pause(page) {
 }
 
 /** One round of each page in turn, so that every page sees the same machine load. */
-async function playLatency(browser, urls) {
+async function playLatency(browser, urls, what) {
   const results = urls.map(() => ({ first: [], again: [] }));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, url] of urls.entries()) {
@@ -33,6 +34,7 @@ async function playLatency(browser, urls) {
       results[index].again.push(await pressPlay(page));
       await page.close();
     }
+    roundDone(`Play → sound, ${what}`, round + 1, ROUNDS);
   }
   return results;
 }
@@ -104,8 +106,9 @@ try {
   const [sameOrigin, baselineSame] = await playLatency(
     browser,
     [same.url('/'), baseline && baseline.url('/')].filter(Boolean),
+    'same origin',
   );
-  const [crossOrigin] = await playLatency(browser, [cross.url('/')]);
+  const [crossOrigin] = await playLatency(browser, [cross.url('/')], 'cross origin');
   const titles = await titleLatency(browser, same.url('/'), icecast, '/live.mp3');
   const crossTitles = await titleLatency(browser, cross.url('/'), icecast, '/live.mp3');
 
@@ -124,6 +127,48 @@ try {
   console.log(`  in the DOM                 ${stats(titles.map((t) => t.inDom))}`);
   console.log(`  next frame                 ${stats(titles.map((t) => t.painted))}`);
   console.log(`  status page path, DOM      ${stats(crossTitles.map((t) => t.inDom))}`);
+  const sound = {
+    includes: 'from the finger going down: the 100 ms hold, the request, the first sound out',
+  };
+  console.log();
+  console.log(
+    verdict(
+      'Play → sound, same origin, first press',
+      median(sameOrigin.first),
+      { below: 600 },
+      sound,
+    ),
+  );
+  console.log(
+    verdict(
+      'Play → sound, same origin, after pause',
+      median(sameOrigin.again),
+      { below: 600 },
+      sound,
+    ),
+  );
+  console.log(
+    verdict(
+      'Play → sound, cross origin, after pause',
+      median(crossOrigin.again),
+      { below: 600 },
+      sound,
+    ),
+  );
+  const title = { includes: "the app's state change and the screen's build" };
+  console.log(
+    verdict('Title heard → in the DOM', median(titles.map((t) => t.inDom)), { below: 100 }, title),
+  );
+  console.log(
+    verdict(
+      'Title heard → next frame',
+      median(titles.map((t) => t.painted)),
+      { below: 100 },
+      {
+        includes: 'the wait for the next frame too',
+      },
+    ),
+  );
 } finally {
   for (const step of cleanup.reverse()) await step().catch(() => undefined);
 }

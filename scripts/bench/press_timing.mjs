@@ -4,10 +4,12 @@ import { e2e } from './e2e_support.mjs';
 /** How long the finger stays down on a press, as a person's tap does (a click's events come at its end). */
 export const PRESS_HOLD_MS = 100;
 
+/** The median as `stats` prints it: the upper middle value of an even count. */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0).padStart(4)} ms   min ${sorted[0].toFixed(0).padStart(4)}   max ${sorted[sorted.length - 1].toFixed(0).padStart(4)}   (n=${values.length})`;
+  return `median ${median(values).toFixed(0).padStart(4)} ms   min ${sorted[0].toFixed(0).padStart(4)}   max ${sorted[sorted.length - 1].toFixed(0).padStart(4)}   (n=${values.length})`;
 };
 
 /** Opens `url`, waits for its Play button and then `afterMs` more, as a person pressing Play would. */

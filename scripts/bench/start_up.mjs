@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { bareLibraryRoutes, libraryDir, LIBRARY_SCRIPT } from './bare_library.mjs';
 import { e2e } from './e2e_support.mjs';
+import { roundDone } from './goals.mjs';
 import { stats } from './press_timing.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -127,6 +128,7 @@ try {
   // Interleaved, so that both pages see the same machine load.
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [name, url] of Object.entries(pages)) results[name].push(await visits(browser, url));
+    roundDone('opening', round + 1, ROUNDS);
   }
 } finally {
   await browser.close();
@@ -135,6 +137,10 @@ try {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(`\nOpening at ${SLOWDOWN}× CPU slow-down, ms after navigation (loopback)`);
+console.log(
+  "  (splash picture: the page's own picture drawn over the whole page; Play usable: the Play button on " +
+    "screen and uncovered, which includes the splash's 2 s; the library page has no splash)",
+);
 for (const visit of ['first', 'repeat']) {
   for (const [name, rounds] of Object.entries(results)) {
     const of = (figure) => rounds.map((r) => r[visit][figure]).filter((v) => v !== undefined);
@@ -156,7 +162,7 @@ console.log(
 const app = results.app;
 console.log(
   `Headline: splash picture ${median(app.map((r) => r.first.picture)).toFixed(0)} / ` +
-    `${median(app.map((r) => r.repeat.picture)).toFixed(0)} ms, Play usable ` +
+    `${median(app.map((r) => r.repeat.picture)).toFixed(0)} ms, Play usable (with the splash's 2 s) ` +
     `${median(app.map((r) => r.first.play)).toFixed(0)} / ${median(app.map((r) => r.repeat.play)).toFixed(0)} ms ` +
     `(first / repeat visit; bare library Play ${median(results['bare library'].map((r) => r.first.play)).toFixed(0)} / ` +
     `${median(results['bare library'].map((r) => r.repeat.play)).toFixed(0)} ms), ` +

@@ -1,5 +1,6 @@
 // The fault run goes on past a failed round and its table says what failed.
-import { runFaults, summarize, type Fault, type RoundOutcome } from './rounds';
+import { RECONNECT_SETTINGS } from '../../src/platform/audio_player/reconnect_policy';
+import { recoveryLimitMs, runFaults, summarize, type Fault, type RoundOutcome } from './rounds';
 
 /** A fault whose rounds answer the given outcomes in turn; an Error is thrown. */
 function fault(name: string, outcomes: (RoundOutcome | Error)[]): Fault & { ran: number } {
@@ -92,5 +93,30 @@ describe('the fault run', () => {
     // No round recovered: the figures say so instead of NaN.
     const none = summarize([{ ...rows[0]!, recovered: 0, seconds: [] }], []);
     expect(none.lines.join('\n')).not.toContain('NaN');
+  });
+});
+
+describe('how long a round waits for sound', () => {
+  const settings = {
+    firstDelayMs: 1000,
+    backoffStartMs: 2000,
+    maxDelayMs: 30_000,
+    quickForMs: 600_000,
+    slowDelayMs: 40_000,
+    slowJitterMs: 10_000,
+    attemptTimeLimitMs: 15_000,
+  };
+
+  it.each([
+    ['the slow cadence at its longest, then one attempt', settings, 65_000],
+    ['a slower cadence', { ...settings, slowDelayMs: 100_000, slowJitterMs: 20_000 }, 135_000],
+    ['a quick schedule whose longest wait is longer', { ...settings, maxDelayMs: 90_000 }, 105_000],
+  ])('%s', (_, given, expected) => {
+    expect(recoveryLimitMs(given)).toBe(expected);
+  });
+
+  it("follows the app's own settings: past the slow cadence's longest wait", () => {
+    const { slowDelayMs, slowJitterMs } = RECONNECT_SETTINGS;
+    expect(recoveryLimitMs()).toBeGreaterThan(slowDelayMs + slowJitterMs);
   });
 });

@@ -1,5 +1,19 @@
 // The fault run's bookkeeping, apart from any browser: each fault of a table runs its rounds from a known
 // state, a round that throws or fails is recorded and the run goes on, and the table tells what happened.
+import {
+  RECONNECT_SETTINGS,
+  type ReconnectSettings,
+} from '../../src/platform/audio_player/reconnect_policy';
+
+/**
+ * How long a round waits for sound once the server is back: the app's longest wait between two attempts'
+ * starts (the quick schedule's longest, or the slow cadence's with its whole jitter), and then the time
+ * limit of the attempt that finds the server back.
+ */
+export function recoveryLimitMs(settings: ReconnectSettings = RECONNECT_SETTINGS): number {
+  const longestWait = Math.max(settings.maxDelayMs, settings.slowDelayMs + settings.slowJitterMs);
+  return longestWait + settings.attemptTimeLimitMs;
+}
 
 /** What one round of a fault found. */
 export type RoundOutcome = {

@@ -17,7 +17,8 @@ import { e2e } from '../bench/e2e_support.mjs';
 import { CLOCK_CHANGE, clockChangeRound } from './clock_change.mjs';
 
 // Loaded through the TypeScript hook that e2e_support installs.
-const { runFaults, summarize } = createRequire(import.meta.url)('./rounds.ts');
+const require = createRequire(import.meta.url);
+const { recoveryLimitMs, runFaults, summarize } = require('./rounds.ts');
 
 const ROUNDS = Number(process.env.FAULT_ROUNDS) || 20;
 const LONG_ROUNDS = Math.max(1, Math.round(ROUNDS / 5));
@@ -26,8 +27,9 @@ const QUICK_SECONDS = Number(process.env.FAULT_QUICK_SECONDS) || 30;
 const LONG_SECONDS = Number(process.env.FAULT_LONG_SECONDS) || 90;
 const MOUNT = '/live.mp3';
 const SOURCE = { title: 'Velmora Faults - Tone', bitrate: 64 };
-// A round fails after this long without sound.
-const RECOVERY_LIMIT_MS = 60_000;
+// A round fails after this long without sound once the server is back: the app's reconnect settings say.
+const RECOVERY_LIMIT_MS = recoveryLimitMs();
+const LIMIT_WORDS = `${RECOVERY_LIMIT_MS / 1000} s`;
 const STILL_TRYING = 'Station unreachable — still trying';
 
 /** A TCP relay in front of Icecast that can go away and come back on the same port. */
@@ -138,7 +140,7 @@ try {
       await e2e.waitFor('the button to offer Play', async () => (await label()) === 'Play');
     }
     await button.click();
-    if ((await msToSound()) === null) throw new Error('no sound within 60 s of Play');
+    if ((await msToSound()) === null) throw new Error(`no sound within ${LIMIT_WORDS} of Play`);
     await e2e.sleep(1500);
   };
 
@@ -156,7 +158,7 @@ try {
       return {
         recovered: false,
         silenced,
-        note: `no sound within 60 s${during ? `; ${during}` : ''}`,
+        note: `no sound within ${LIMIT_WORDS}${during ? `; ${during}` : ''}`,
       };
     const outcome = { recovered: true, seconds: took / 1000, silenced };
     const found = check

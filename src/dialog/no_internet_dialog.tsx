@@ -9,6 +9,7 @@ import { AppLayout } from '../utils/app_layout';
 import { Styles } from '../utils/app_style';
 import { ColorUtils } from '../utils/ColorUtils';
 import { useLayoutScale } from '../views/layout_scale';
+import { HeldPicture } from '../views/held_picture';
 import { PictureView } from '../views/picture_view';
 
 // The card, its picture and the room around them follow the window; the texts, their gaps and Retry
@@ -146,6 +147,11 @@ const NO_INTERNET = {
   path: 'assets/images/noInternet.svg',
   fit: 'contain',
 } as const;
+
+/** Loads the dialog's picture with the screen that may show the dialog, for when the network is gone. */
+export function NoInternetPictureHeld() {
+  return <HeldPicture picture={NO_INTERNET} />;
+}
 
 const font = 'ClashGrotesk';
 

@@ -2,7 +2,7 @@ import { escapedRejections } from '../../jest/escaped_rejections';
 import { fakeAudioService } from '../platform/audio_player/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
-import { ArtworkHandOver, COVER_MAX_BYTES } from './artwork';
+import { ArtworkHandOver, COVER_MAX_BYTES, CoverDownloads, type AppPictureLoader } from './artwork';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb]);
 const WEBP = Uint8Array.from([...'RIFF\0\0\0\0WEBPVP8 '].map((c) => c.charCodeAt(0)));
@@ -21,6 +21,9 @@ beforeEach(() => {
   fakeAudioService.reset();
   http = new FakeHttpClient();
 });
+
+const handOver = (loader?: AppPictureLoader) =>
+  new ArtworkHandOver(new CoverDownloads(http), loader);
 
 describe('set artwork', () => {
   it.each<[string, HttpResponse, { bytes: Uint8Array; mimeType: string } | null]>([
@@ -51,12 +54,13 @@ describe('set artwork', () => {
     ],
   ])('%s', async (_case, reply, expected) => {
     http.on(URL, reply);
-    await new ArtworkHandOver(http).set(fakeAudioService.handle(), { kind: 'network', url: URL });
+    const outcome = await handOver().set(fakeAudioService.handle(), { kind: 'network', url: URL });
     expect(fakeAudioService.artwork).toEqual(expected);
+    expect(outcome).toBe(expected === null ? 'failed' : 'handed');
   });
 
   it('never fetches a location that is not a web address', async () => {
-    await new ArtworkHandOver(http).set(fakeAudioService.handle(), {
+    await handOver().set(fakeAudioService.handle(), {
       kind: 'network',
       url: 'file:///etc/hosts',
     });
@@ -65,13 +69,13 @@ describe('set artwork', () => {
   });
 
   it("loads the app's own picture by asset path through the picture loader", async () => {
-    const handOver = new ArtworkHandOver(http, async (path) =>
+    const appPictures = handOver(async (path) =>
       path === 'assets/images/logo.png' ? { bytes: JPEG, mimeType: 'image/png' } : null,
     );
     const player = fakeAudioService.handle();
-    await handOver.set(player, { kind: 'asset', path: 'assets/images/missing.png' });
+    await appPictures.set(player, { kind: 'asset', path: 'assets/images/missing.png' });
     expect(fakeAudioService.artwork).toBeNull();
-    await handOver.set(player, { kind: 'asset', path: 'assets/images/logo.png' });
+    await appPictures.set(player, { kind: 'asset', path: 'assets/images/logo.png' });
     expect(fakeAudioService.artwork).toEqual({ bytes: JPEG, mimeType: 'image/png' });
     expect(http.requests).toEqual([]);
   });
@@ -84,11 +88,34 @@ describe('set artwork', () => {
       asked += 1;
       return Promise.reject(new Error('no session'));
     };
-    const escaped = await escapedRejections(() =>
-      new ArtworkHandOver(http).set(player, { kind: 'network', url: URL }),
-    );
+    let outcome: string | undefined;
+    const escaped = await escapedRejections(async () => {
+      outcome = await handOver().set(player, { kind: 'network', url: URL });
+    });
     expect(asked).toBe(1);
     expect(escaped).toEqual([]);
+    expect(outcome).toBe('failed');
+  });
+
+  it('downloads a cover once for every hand-over on its way at the same time, and again later', async () => {
+    jest.useFakeTimers();
+    http.on(URL, answer(JPEG, 'image/jpeg'), { delayMs: 300 });
+    const downloads = new CoverDownloads(http);
+    const both = [new ArtworkHandOver(downloads), new ArtworkHandOver(downloads)].map((each) =>
+      each.set(fakeAudioService.handle(), { kind: 'network', url: URL }),
+    );
+    await jest.advanceTimersByTimeAsync(300);
+    expect(await Promise.all(both)).toEqual(['handed', 'handed']);
+    expect(http.requests.map((r) => r.url)).toEqual([URL]);
+    // Once it has arrived nothing is kept: the service holds the copy.
+    const later = new ArtworkHandOver(downloads).set(fakeAudioService.handle(), {
+      kind: 'network',
+      url: URL,
+    });
+    await jest.advanceTimersByTimeAsync(300);
+    await later;
+    expect(http.requests).toHaveLength(2);
+    jest.useRealTimers();
   });
 });
 
@@ -96,11 +123,11 @@ describe('set artwork for a song that has ended', () => {
   it('hands nothing over when cancelled while the download is on its way', async () => {
     jest.useFakeTimers();
     http.on(URL, answer(JPEG, 'image/jpeg'), { delayMs: 300 });
-    const handOver = new ArtworkHandOver(http);
-    const done = handOver.set(fakeAudioService.handle(), { kind: 'network', url: URL });
-    handOver.cancel(); // the next song started and has no cover
+    const cancelled = handOver();
+    const done = cancelled.set(fakeAudioService.handle(), { kind: 'network', url: URL });
+    cancelled.cancel(); // the next song started and has no cover
     await jest.advanceTimersByTimeAsync(300);
-    await done;
+    expect(await done).toBe('dropped');
     expect(fakeAudioService.artwork).toBeNull();
     jest.useRealTimers();
   });

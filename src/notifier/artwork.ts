@@ -1,5 +1,6 @@
 // Set artwork: a picture location becomes encoded bytes handed to the player service.
 import type { AudioPlayer } from '../platform/audio_player/types';
+import { httpClient } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
 import type { AssetPath } from '../utils/picture';
 import { COVER_REQUEST_TIME_LIMIT_MS, isWebAddress } from './cover_art_lookup';
@@ -16,36 +17,23 @@ export type EncodedImage = { bytes: Uint8Array; mimeType: string };
 export type AppPictureLoader = (path: AssetPath) => Promise<EncodedImage | null>;
 
 /**
- * Hands artwork to the player service. Only the latest request reaches it, so a slow download for an
- * earlier song cannot replace a later song's cover. Failures hand nothing over and are silent.
+ * Cover downloads, one per address at a time: every player state that hands the same cover over while
+ * it is on its way shares its bytes. Nothing is kept once it has arrived (the service holds the copy).
  */
-export class ArtworkHandOver {
-  private latest = 0;
+export class CoverDownloads {
+  private readonly underway = new Map<string, Promise<EncodedImage | null>>();
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly loadAppPicture: AppPictureLoader = async () => null,
-  ) {}
+  constructor(private readonly http: HttpClient) {}
 
-  /** Drops any download still on its way, e.g. because the song it was for has ended. */
-  cancel(): void {
-    this.latest += 1;
-  }
-
-  async set(player: AudioPlayer, source: ArtworkSource): Promise<void> {
-    const request = ++this.latest;
-    let image: EncodedImage | null = null;
-    try {
-      image =
-        source.kind === 'network'
-          ? await this.download(source.url)
-          : await this.loadAppPicture(source.path);
-    } catch {
-      image = null;
+  /** The cover's encoded bytes, or null when they cannot be had (a failure is silent). */
+  get(url: string): Promise<EncodedImage | null> {
+    let download = this.underway.get(url);
+    if (download === undefined) {
+      download = this.download(url).catch(() => null);
+      this.underway.set(url, download);
+      void download.then(() => this.underway.delete(url));
     }
-    if (image === null || request !== this.latest) return;
-    // The service's answer is not waited for and nothing reads it.
-    player.setArtwork(image.bytes, image.mimeType).catch(() => undefined);
+    return download;
   }
 
   private async download(url: string): Promise<EncodedImage | null> {
@@ -57,6 +45,55 @@ export class ArtworkHandOver {
     if (answer.status !== 200 || answer.body.length === 0) return null;
     const mimeType = imageType(answer.body, answer.headers['content-type']);
     return mimeType === null ? null : { bytes: answer.body, mimeType };
+  }
+}
+
+/** The downloads every player state shares unless a test gives it others. */
+export const coverDownloads = new CoverDownloads(httpClient);
+
+/**
+ * How a hand-over ended: the service holds the picture, it could not be had, or a later request (or a
+ * cancel) took its place and it was dropped.
+ */
+export type HandOverOutcome = 'handed' | 'failed' | 'dropped';
+
+/**
+ * Hands artwork to the player service. Only the latest request reaches it, so a slow download for an
+ * earlier song cannot replace a later song's cover. Failures hand nothing over and are silent.
+ */
+export class ArtworkHandOver {
+  private latest = 0;
+
+  constructor(
+    private readonly downloads: CoverDownloads,
+    private readonly loadAppPicture: AppPictureLoader = async () => null,
+  ) {}
+
+  /** Drops any download still on its way, e.g. because the song it was for has ended. */
+  cancel(): void {
+    this.latest += 1;
+  }
+
+  /** Ends once the service has taken the picture (or it could not be had, or was dropped). */
+  async set(player: AudioPlayer, source: ArtworkSource): Promise<HandOverOutcome> {
+    const request = ++this.latest;
+    let image: EncodedImage | null = null;
+    try {
+      image =
+        source.kind === 'network'
+          ? await this.downloads.get(source.url)
+          : await this.loadAppPicture(source.path);
+    } catch {
+      image = null;
+    }
+    if (request !== this.latest) return 'dropped';
+    if (image === null) return 'failed';
+    try {
+      await player.setArtwork(image.bytes, image.mimeType);
+    } catch {
+      return 'failed';
+    }
+    return request === this.latest ? 'handed' : 'dropped';
   }
 }
 

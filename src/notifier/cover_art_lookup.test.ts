@@ -192,12 +192,18 @@ describe('cover lookup outcomes', () => {
       return { status: 200, headers: { 'content-type': 'image/jpeg' }, body: JPEG };
     });
     const { radio, backdrop } = await playerWithBackdrop();
-    radio.addListener(() => order.push(`player: ${radio.songImageUrl}`));
+    radio.addListener(() => order.push(`player: ${radio.songImageUrl} ${radio.coverCopy}`));
     backdrop.addListener(() => order.push(`backdrop: ${backdrop.imageUrl}`));
     fakeAudioService.emitMetadata([ARTIST, TITLE]);
     order.length = 0; // the metadata notification itself
     await settle();
-    expect(order).toEqual([`player: ${cover('b')}`, `backdrop: ${cover('b')}`, 'artwork download']);
+    expect(order).toEqual([
+      `player: ${cover('b')} loading`,
+      `backdrop: ${cover('b')}`,
+      'artwork download',
+      // And once the service holds its copy, which the screens show.
+      `player: ${cover('b')} held`,
+    ]);
     expect(fakeAudioService.artwork).toEqual({ bytes: JPEG, mimeType: 'image/jpeg' });
     await expect(radio.radioPlayer.getArtwork()).resolves.toEqual({
       bytes: JPEG,

@@ -47,7 +47,39 @@ export function itunesRequest(settings: SearchSettings, title: string): SearchRe
  * JSON object or too large, an answer without its results list, as an error body like
  * {"error":{"message":"Quota limit exceeded"}} comes with status 200, a missing setting).
  */
-export type SearchOutcome = { cover: string | null; lasting: boolean };
+export type SearchOutcome = {
+  cover: string | null;
+  lasting: boolean;
+  /** The service answered 429 or 503 and asked not to be asked again for this long. */
+  retryAfterMs?: number;
+};
+
+/** Statuses with which a service says it is too busy for now, and may say for how long. */
+const BUSY_STATUSES = [429, 503];
+
+/**
+ * A Retry-After value in milliseconds from `now`: whole seconds, or an HTTP date (read against the
+ * answer's own Date where it has one, so a wrong clock here does not matter); undefined when unusable.
+ */
+export function retryAfterMs(
+  headers: Readonly<Record<string, string>>,
+  now: number,
+): number | undefined {
+  const value = headers['retry-after']?.trim();
+  if (value === undefined || value === '') return undefined;
+  if (/^\d+$/.test(value)) return Number(value) * 1000 || undefined;
+  const until = Date.parse(value);
+  const sent = Date.parse(headers.date ?? '');
+  const wait = until - (Number.isNaN(sent) ? now : sent);
+  return Number.isFinite(wait) && wait > 0 ? wait : undefined;
+}
+
+/** The service is too busy: asked not to be asked again for `retryAfterMs`. */
+class ServiceBusyError extends Error {
+  constructor(readonly retryAfterMs: number) {
+    super(`Search service busy for ${retryAfterMs} ms`);
+  }
+}
 
 /** The Deezer search: the "cover_big" of the first result by exactly `artist`, or null on any failure. */
 export function findDeezerCover(
@@ -101,8 +133,9 @@ async function findCover(
   let answer: JsonObject | null;
   try {
     answer = await search(http, request());
-  } catch {
-    return { cover: null, lasting: false };
+  } catch (error) {
+    const wait = error instanceof ServiceBusyError ? { retryAfterMs: error.retryAfterMs } : {};
+    return { cover: null, lasting: false, ...wait };
   }
   if (answer === null || !Array.isArray(answer[listKey])) return { cover: null, lasting: false };
   // From here on the answer itself decides, and the same question would get the same answer.
@@ -142,13 +175,20 @@ function coverAddress(value: unknown): string | null {
   return typeof value === 'string' && isWebAddress(value) ? value : null;
 }
 
-/** Sends a search and reads its answer as a JSON object; null when the status is not 200. */
+/**
+ * Sends a search and reads its answer as a JSON object; null when the status is not 200, and a
+ * ServiceBusyError when a busy service says how long to leave it alone.
+ */
 async function search(http: HttpClient, request: SearchRequest): Promise<JsonObject | null> {
   const answer = await http.get(request.url, {
     headers: request.headers,
     timeoutMs: COVER_REQUEST_TIME_LIMIT_MS,
     maxBytes: SEARCH_ANSWER_MAX_BYTES,
   });
+  const wait = BUSY_STATUSES.includes(answer.status)
+    ? retryAfterMs(answer.headers, Date.now())
+    : undefined;
+  if (wait !== undefined) throw new ServiceBusyError(wait);
   if (answer.status !== 200) return null;
   const json: unknown = JSON.parse(decodeBody(answer.body, answer.headers['content-type']));
   if (!isJsonObject(json)) throw new Error('Search answer is not a JSON object');

@@ -3,13 +3,12 @@ import { AdmobHelper } from '../ads/InterstitialAd';
 import { config } from '../config';
 import { createAudioPlayer } from '../platform/audio_player';
 import type { AudioPlayer, ConnectionStatus } from '../platform/audio_player/types';
-import { httpClient } from '../platform/http';
 import { volumeService } from '../platform/volume';
 import type { VolumeService } from '../platform/volume/types';
 import { Observable } from '../scope/observable';
 import { reportError } from '../utils/report_error';
 import { firstChars, KEPT_CHARS_MAX } from '../utils/text_limit';
-import { ArtworkHandOver } from './artwork';
+import { ArtworkHandOver, coverDownloads, type CoverDownloads } from './artwork';
 import { ImageUrlNotifier } from './image_url_notifier';
 import { coverLookup, type CoverLookup } from './shared_cover_lookup';
 
@@ -44,6 +43,13 @@ function sameSong(a: readonly string[] | null, b: readonly string[]): boolean {
   return a !== null && a[0] === b[0] && a[1] === b[1];
 }
 
+/**
+ * Where the player service's copy of the cover at `songImageUrl` stands: none asked for (no cover), on
+ * its way, held by the service (the screens show that copy, so the cover is fetched once), or not to be
+ * had (the screens then show the cover from its address).
+ */
+export type CoverCopy = 'none' | 'loading' | 'held' | 'failed';
+
 function isWholePercent(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
@@ -58,6 +64,7 @@ export class RadioNotifier extends Observable {
   controlsReady = false;
   metadata: string[] | null = null;
   songImageUrl = '';
+  coverCopy: CoverCopy = 'none';
   volume = 0.0;
   readonly visualizerColors: readonly number[] = VISUALIZER_COLORS;
   readonly visualizerDurations: readonly number[] = VISUALIZER_DURATIONS;
@@ -71,7 +78,7 @@ export class RadioNotifier extends Observable {
   private readonly ownBackdrop = this.imageUrlNotifier;
   private handOverTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private readonly artwork = new ArtworkHandOver(httpClient);
+  private readonly artwork: ArtworkHandOver;
   private readonly covers: CoverLookup;
   /** Counts cover lookups, one per metadata event; only the latest one may write its outcome. */
   private coverLookups = 0;
@@ -84,7 +91,12 @@ export class RadioNotifier extends Observable {
    * home screen's, built hidden beneath the splash) holds no service and starts when shown (`startUp()`).
    */
   constructor(
-    services: { player?: AudioPlayer; volume?: VolumeService; covers?: CoverLookup } = {},
+    services: {
+      player?: AudioPlayer;
+      volume?: VolumeService;
+      covers?: CoverLookup;
+      downloads?: CoverDownloads;
+    } = {},
     { startUp = true }: { startUp?: boolean } = {},
   ) {
     super();
@@ -92,6 +104,8 @@ export class RadioNotifier extends Observable {
     this.volumeService = services.volume ?? volumeService;
     // Shared with every other player state, so that a song is searched once however many listen.
     this.covers = services.covers ?? coverLookup;
+    // Shared too: a cover both states hand over at once is downloaded once.
+    this.artwork = new ArtworkHandOver(services.downloads ?? coverDownloads);
     if (startUp) this.startUp();
   }
 
@@ -151,6 +165,7 @@ export class RadioNotifier extends Observable {
           if (!sameSong(this.metadata, metadata)) {
             // The previous song's cover never stays beside the new title, nor reaches the card late.
             this.songImageUrl = '';
+            this.coverCopy = 'none';
             this.artwork.cancel();
           }
           this.metadata = metadata;
@@ -260,6 +275,7 @@ export class RadioNotifier extends Observable {
     if (lookup !== this.coverLookups) return;
     if (cover === null) {
       this.songImageUrl = '';
+      this.coverCopy = 'none';
       this.notifyListeners();
       return;
     }
@@ -279,9 +295,14 @@ export class RadioNotifier extends Observable {
 
   private showCover(url: string): void {
     this.songImageUrl = url;
+    this.coverCopy = 'loading';
     this.notifyListeners();
     this.imageUrlNotifier.setImageUrl(url);
-    void this.artwork.set(this.radioPlayer, { kind: 'network', url });
+    void this.artwork.set(this.radioPlayer, { kind: 'network', url }).then((outcome) => {
+      if (outcome === 'dropped' || this.disposed || this.songImageUrl !== url) return;
+      this.coverCopy = outcome === 'handed' ? 'held' : 'failed';
+      this.notifyListeners();
+    });
   }
 
   private takeVolume(answer: unknown): void {

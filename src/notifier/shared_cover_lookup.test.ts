@@ -4,17 +4,17 @@ import { fakeHttp } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { volumeService as fakeVolume } from '../platform/volume/fake';
 import { RadioNotifier } from './radio_notifier';
-import { SEARCH_ANSWER_MAX_BYTES } from './cover_art_lookup';
+import { retryAfterMs, SEARCH_ANSWER_MAX_BYTES } from './cover_art_lookup';
 import { CoverLookup } from './shared_cover_lookup';
 
 const DEEZER = 'https://deezer.search.test/search';
 const ITUNES = 'https://itunes.search.test/search';
 const COVER = 'https://covers.test/feeling-good.jpg';
 
-function json(body: unknown, status = 200): HttpResponse {
+function json(body: unknown, status = 200, headers: Record<string, string> = {}): HttpResponse {
   return {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
     body: new TextEncoder().encode(JSON.stringify(body)),
   };
 }
@@ -67,6 +67,26 @@ describe('one cover search per song for every player state', () => {
     await play(['Nina Simone', 'Feeling Good'], 500);
     expect(searches().map((r) => r.url)).toEqual([`${DEEZER}?q=Feeling%20Good`]);
     expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+  });
+
+  it.each([
+    ['a picture: both hold the service copy', 'image/jpeg', 'held'],
+    ['no picture: both show the cover from its address', 'text/html', 'failed'],
+  ])('downloads the cover once for both states, %s', async (_, type, copy) => {
+    fakeHttp.on(DEEZER, json({ data: [deezerHit('Nina Simone', COVER)] }));
+    const body =
+      type === 'image/jpeg'
+        ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+        : new TextEncoder().encode('<html>');
+    fakeHttp.on(COVER, { status: 200, headers: { 'content-type': type }, body });
+    const { states } = await twoPlayerStates();
+    await play(['Nina Simone', 'Feeling Good']);
+    expect(fakeHttp.requests.filter((r) => r.url === COVER)).toHaveLength(1);
+    expect(states.map((s) => s.coverCopy)).toEqual([copy, copy]);
+    // A new song has no copy until its own cover arrives.
+    fakeHttp.on(DEEZER, json({ data: [] }), { delayMs: 1000 });
+    await play(['Daft Punk', 'One More Time']);
+    expect(states.map((s) => s.coverCopy)).toEqual(['none', 'none']);
   });
 
   it('serves a repeated song from the cache, the iTunes step too', async () => {
@@ -171,5 +191,85 @@ describe('one cover search per song for every player state', () => {
       'https://covers.test/new.jpg',
       'https://covers.test/new.jpg',
     ]);
+  });
+});
+
+describe('a search service that asks to be left alone', () => {
+  const HOUR = 3_600_000;
+  const itunesHit = json({ results: [{ artistName: 'A', artworkUrl100: COVER }] });
+  const servicesAsked = () =>
+    searches().map((r) => (r.url.startsWith(DEEZER) ? 'deezer' : 'itunes'));
+
+  it.each([
+    ['429, Retry-After in seconds', 429, () => ({ 'retry-after': '3600' })],
+    [
+      '503, Retry-After as a date',
+      503,
+      () => ({
+        date: new Date(Date.now() - 5 * HOUR).toUTCString(),
+        'retry-after': new Date(Date.now() - 4 * HOUR).toUTCString(),
+      }),
+    ],
+  ])('%s: not asked until then, while the other service still is', async (_, status, headers) => {
+    fakeHttp.on(DEEZER, () => json({ message: 'Too many requests' }, status, headers()));
+    fakeHttp.on(ITUNES, itunesHit);
+    const { states } = await twoPlayerStates();
+    await play(['A', 'one']);
+    await play(['A', 'two']);
+    expect(servicesAsked()).toEqual(['deezer', 'itunes', 'itunes']);
+    expect(states.map((s) => s.songImageUrl)).toEqual([COVER, COVER]);
+    // Not yet, a second before the hour is up; then asked again.
+    await jest.advanceTimersByTimeAsync(HOUR - 2000);
+    await play(['A', 'three']);
+    expect(servicesAsked().slice(3)).toEqual(['itunes']);
+    await jest.advanceTimersByTimeAsync(2000);
+    fakeHttp.on(DEEZER, json({ data: [deezerHit('A', COVER)] }));
+    await play(['A', 'four']);
+    expect(servicesAsked().slice(4)).toEqual(['deezer']);
+  });
+
+  it('leaves iTunes alone the same way, the cover then empty', async () => {
+    fakeHttp.on(DEEZER, json({ data: [] }));
+    fakeHttp.on(ITUNES, json({}, 503, { 'retry-after': '60' }));
+    const { states } = await twoPlayerStates();
+    await play(['A', 'one']);
+    await play(['A', 'two']);
+    expect(servicesAsked()).toEqual(['deezer', 'itunes', 'deezer']);
+    expect(states.map((s) => s.songImageUrl)).toEqual(['', '']);
+  });
+
+  /** Headers given the time the answer is read at (dates have whole seconds: within one of it). */
+  it.each<[string, (now: number) => Record<string, string>, number | undefined]>([
+    ['whole seconds', () => ({ 'retry-after': ' 120 ' }), 120_000],
+    [
+      'a date, against the answer’s own Date',
+      () => ({
+        date: 'Mon, 04 Jan 2027 10:00:00 GMT',
+        'retry-after': 'Mon, 04 Jan 2027 10:02:00 GMT',
+      }),
+      120_000,
+    ],
+    [
+      'a date, against this clock without a Date',
+      (now) => ({ 'retry-after': new Date(now + 30_000).toUTCString() }),
+      30_000,
+    ],
+    ['zero', () => ({ 'retry-after': '0' }), undefined],
+    [
+      'a date gone by',
+      () => ({
+        'retry-after': 'Mon, 04 Jan 2027 10:00:00 GMT',
+        date: 'Mon, 04 Jan 2027 11:00:00 GMT',
+      }),
+      undefined,
+    ],
+    ['words', () => ({ 'retry-after': 'later' }), undefined],
+    ['a negative number', () => ({ 'retry-after': '-5' }), undefined],
+    ['nothing', () => ({}), undefined],
+  ])('reads Retry-After: %s', (_, headers, expected) => {
+    const now = Date.now();
+    const wait = retryAfterMs(headers(now), now);
+    if (expected === undefined) expect(wait).toBeUndefined();
+    else expect(Math.abs(wait! - expected)).toBeLessThanOrEqual(1000);
   });
 });

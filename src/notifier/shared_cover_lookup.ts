@@ -1,8 +1,10 @@
 // One cover search per song for every player state: identical searches under way are joined and recent
 // outcomes reused, since each search through the gateway costs the one key that every listener shares.
+// A service that answers 429 or 503 with Retry-After is not asked again until that time has passed.
 import { config } from '../config';
 import { httpClient } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
+import { timerService } from '../platform/timer';
 import {
   findDeezerCover,
   findItunesCover,
@@ -20,20 +22,33 @@ type Search = (
   artist: string,
 ) => Promise<SearchOutcome>;
 
-/** The searches of one service by song, under way or done, the least recently asked first. */
+/**
+ * The searches of one service by song, under way or done, the least recently asked first; and the time
+ * until which the service asked to be left alone (429 or 503 with Retry-After): no search before it.
+ */
 class OutcomeCache {
   private readonly outcomes = new Map<string, Promise<SearchOutcome>>();
+  /** On the monotonic clock; a wall clock set back would otherwise stretch the wait. */
+  private quietUntil = -Infinity;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly clock: () => number,
+  ) {}
 
   get(key: string, search: () => Promise<SearchOutcome>): Promise<SearchOutcome> {
+    if (this.clock() < this.quietUntil) return Promise.resolve(QUIET);
     let outcome = this.outcomes.get(key);
     if (outcome !== undefined) {
       this.outcomes.delete(key); // asked again: now the most recent
     } else {
+      const asked = this.clock();
       outcome = search();
       // An outcome that could differ next time (no connection, a refusal) is not kept once known.
-      void outcome.then(({ lasting }) => {
+      void outcome.then(({ lasting, retryAfterMs }) => {
+        if (retryAfterMs !== undefined) {
+          this.quietUntil = Math.max(this.quietUntil, asked + retryAfterMs);
+        }
         if (!lasting && this.outcomes.get(key) === outcome) this.outcomes.delete(key);
       });
     }
@@ -50,6 +65,9 @@ class OutcomeCache {
   }
 }
 
+/** What a service left alone gives: nothing, which the next song asks about again. */
+const QUIET: SearchOutcome = { cover: null, lasting: false };
+
 /** The two cover searches, shared by every player state; an empty title is never searched. */
 export class CoverLookup {
   private readonly deezer: OutcomeCache;
@@ -59,9 +77,10 @@ export class CoverLookup {
     private readonly http: HttpClient,
     private readonly settings: SearchSettings,
     size = COVER_CACHE_SIZE,
+    clock: () => number = () => timerService.elapsed(),
   ) {
-    this.deezer = new OutcomeCache(size);
-    this.itunes = new OutcomeCache(size);
+    this.deezer = new OutcomeCache(size, clock);
+    this.itunes = new OutcomeCache(size, clock);
   }
 
   /** The Deezer cover of the song, or null. */

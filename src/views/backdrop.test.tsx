@@ -9,7 +9,7 @@ import { backdropRect, sourceCrop } from './backdrop_layout';
 import { backdropPicture, BlurredBackgroundWithImage } from './blurred_background';
 
 describe('backdrop picture', () => {
-  it('stretches the cover URL to the screen, else shows the fallback as it is', () => {
+  it("stretches the cover's downloaded copy (or, without one, its URL) to the screen, else shows the fallback as it is", () => {
     const notifier = new ImageUrlNotifier();
     expect(backdropPicture(notifier)).toEqual({
       kind: 'asset',
@@ -22,9 +22,23 @@ describe('backdrop picture', () => {
     notifier.setImage(artwork);
     expect(backdropPicture(notifier)).toBe(artwork);
     notifier.setImageUrl('http://127.0.0.1/cover.jpg');
+    // The copy on its way: the fallback still, the address is not fetched a second time.
+    expect(backdropPicture(notifier)).toBe(artwork);
+    const copy = { kind: 'bytes', uri: 'blob:cover-1', fit: 'cover' } as const;
+    notifier.setCoverCopy('http://127.0.0.1/cover.jpg', copy);
+    expect(backdropPicture(notifier)).toEqual({
+      kind: 'bytes',
+      uri: 'blob:cover-1',
+      width: 390,
+      height: 844,
+      fit: 'fill',
+    });
+    // No copy to be had: the cover from its address.
+    notifier.setImageUrl('http://127.0.0.1/other.jpg');
+    notifier.setCoverCopy('http://127.0.0.1/other.jpg', null);
     expect(backdropPicture(notifier)).toEqual({
       kind: 'network',
-      url: 'http://127.0.0.1/cover.jpg',
+      url: 'http://127.0.0.1/other.jpg',
       width: 390,
       height: 844,
       fit: 'fill',
@@ -84,10 +98,15 @@ describe('BlurredBackgroundWithImage', () => {
     const image = () => screen.getByTestId('backdrop-image', { includeHiddenElements: true }).props;
     const shown = () => [image().source].flat()[0];
     expect(shown()).toEqual(appImage('assets/images/back_blur_img.webp')!.module);
-    act(() => notifier.setImageUrl('http://127.0.0.1/a.jpg'));
+    const showFromAddress = (url: string) =>
+      act(() => {
+        notifier.setImageUrl(url);
+        notifier.setCoverCopy(url, null);
+      });
+    showFromAddress('http://127.0.0.1/a.jpg');
     expect(shown()).toEqual({ uri: 'http://127.0.0.1/a.jpg' });
     const keyOfA = image().recyclingKey;
-    act(() => notifier.setImageUrl('http://127.0.0.1/b.jpg'));
+    showFromAddress('http://127.0.0.1/b.jpg');
     expect(shown()).toEqual({ uri: 'http://127.0.0.1/b.jpg' });
     // A new key is what makes expo-image drop the old picture at once instead of keeping it until then.
     expect(image().recyclingKey).not.toBe(keyOfA);

@@ -11,16 +11,17 @@ import { HIDDEN_FROM_ASSISTIVE_TECH } from './picture_view';
 /** Standard deviation of the backdrop's Gaussian blur. */
 export const BACKDROP_BLUR_SIGMA = 40;
 
-/** The picture the backdrop shows: the cover at `imageUrl` stretched to the screen, else the fallback. */
+/**
+ * The picture the backdrop shows: the cover at `imageUrl` stretched to the screen (the player service's
+ * downloaded copy of it, or the cover's address when there is no copy to be had), else the fallback; and
+ * the fallback too while the copy is on its way, so that the cover is fetched once.
+ */
 export function backdropPicture(notifier: ImageUrlNotifier): Picture {
-  if (notifier.imageUrl === '') return notifier.fallbackImage;
-  return {
-    kind: 'network',
-    url: notifier.imageUrl,
-    width: AppLayout.getScreenWidth(),
-    height: AppLayout.getScreenHeight(),
-    fit: 'fill',
-  };
+  const { imageUrl, coverCopy } = notifier;
+  if (imageUrl === '' || coverCopy?.url !== imageUrl) return notifier.fallbackImage;
+  const screen = { width: AppLayout.getScreenWidth(), height: AppLayout.getScreenHeight() };
+  if (coverCopy.picture !== null) return { ...coverCopy.picture, ...screen, fit: 'fill' };
+  return { kind: 'network', url: imageUrl, ...screen, fit: 'fill' };
 }
 
 /**

@@ -42,6 +42,7 @@ class FakeCaches {
           body: await response.arrayBuffer(),
         });
       },
+      delete: async (request: string | { url: string }) => entries.delete(pathOf(request)),
     };
   }
 
@@ -64,6 +65,14 @@ class FakeCaches {
   /** Every path kept in any cache. */
   paths(): string[] {
     return [...this.stores.values()].flatMap((store) => [...store.keys()]);
+  }
+
+  /** Damage from outside the worker: every kept copy of `path` now holds these bytes. */
+  overwrite(path: string, body: string): void {
+    for (const store of this.stores.values()) {
+      const found = store.get(path);
+      if (found) found.body = new TextEncoder().encode(body).buffer as ArrayBuffer;
+    }
   }
 }
 
@@ -105,6 +114,11 @@ function startWorker(caches: FakeCaches, network: FakeNetwork) {
       listeners.get('install')!({ waitUntil });
       await settled();
     },
+    /** A message from an open page. */
+    async message(data: unknown) {
+      listeners.get('message')!({ data, waitUntil });
+      await settled();
+    },
     /** A fetch the page makes; undefined when the worker leaves it to the browser. */
     async request(path: string, mode: string, destination: string): Promise<Response | undefined> {
       let answer: Promise<Response> | undefined;
@@ -135,6 +149,8 @@ function device(network: FakeNetwork) {
         .catch(() => undefined);
       return page?.ok ? page.text() : 'no app';
     },
+    /** The open page tells the worker something. */
+    tell: (data: unknown) => worker().message(data),
     /** A file the open page asks for: its text, or 'failed'. */
     async file(path: string, destination = 'script'): Promise<string> {
       const answer = await worker()
@@ -246,6 +262,39 @@ describe('the offline shell', () => {
     expect(app.caches.paths()).not.toContain(first.chunk);
     // And the open after that still finds its version.
     expect(await app.open()).toBe(next.page);
+  });
+
+  it.each([
+    ['the entry script, truncated to nothing', first.entry, ''],
+    ['a later chunk, cut short', first.chunk, 'lat'],
+    ['a picture', '/assets/assets/images/radio_img.abc123.webp', 'pic'],
+    ['the page', '/', '<html>'],
+  ])('heals a kept copy damaged from outside (%s) by the next open', async (_, path, damaged) => {
+    app.caches.overwrite(path, damaged);
+    // This open may still show the damage; it notices it and keeps the version anew meanwhile.
+    await app.open();
+    network.online = false;
+    expect(await app.open()).toBe(first.page);
+    expect(await whatThePageGets(app, first)).toEqual(served(first));
+  });
+
+  it('drops what it kept when a page says it did not start: the next open comes from the network', async () => {
+    const next = build('next');
+    network.deploy = next.files;
+    await app.tell({ type: 'page-did-not-start' });
+    expect(app.caches.paths()).not.toContain(first.entry);
+    // Not the kept first version: the network's page, which is kept for the open after.
+    expect(await app.open()).toBe(next.page);
+    network.online = false;
+    expect(await app.open()).toBe(next.page);
+    expect(await whatThePageGets(app, next)).toEqual(served(next));
+  });
+
+  it('ignores messages it does not know', async () => {
+    await app.tell({ type: 'something else' });
+    await app.tell(null);
+    network.online = false;
+    expect(await app.open()).toBe(first.page);
   });
 
   it('lets the stream and fetch() calls through untouched', async () => {

@@ -13,7 +13,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
-import { NoInternetDialog } from '../../dialog/no_internet_dialog';
+import { NoInternetDialog, NoInternetPictureHeld } from '../../dialog/no_internet_dialog';
 import { RadioNotifier } from '../../notifier/radio_notifier';
 import { linkOpener } from '../../platform/links';
 import { ScopeProvider } from '../../scope/react';
@@ -151,6 +151,7 @@ export function HomeScreen() {
             {main}
           </Drawer>
         </BlurredBackgroundWithImage>
+        <NoInternetPictureHeld />
         {dialogs.open.map((id, i) => (
           <NoInternetDialog
             key={id}

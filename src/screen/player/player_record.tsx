@@ -11,16 +11,18 @@ import { VinylPlayer } from '../../views/vinyl_player';
 import { useRecordArtwork } from './record_artwork';
 import { coverLabel, recordPicture } from './record_picture';
 
-/** The record area: the turning record with the artwork, else the network cover, else the placeholder. */
+/** The record area: the turning record with the service's copy of the cover, else the placeholder. */
 export function PlayerRecord({ reduceMotion }: { reduceMotion: boolean }) {
   const radio = useRead(RadioNotifier);
   const isPlaying = useWatch(RadioNotifier, (r) => r.isPlaying);
   const songImageUrl = useWatch(RadioNotifier, (r) => r.songImageUrl);
+  // Read by the artwork hook: whether the service holds its copy of the cover yet.
+  useWatch(RadioNotifier, (r) => r.coverCopy);
   const metadata = useWatch(RadioNotifier, (r) => r.metadata);
   useLayoutScale();
-  const artwork = useRecordArtwork(radio, useRead(ImageUrlNotifier), songImageUrl);
+  const cover = useRecordArtwork(radio, useRead(ImageUrlNotifier), songImageUrl);
   // Read without subscribing: a theme change alone does not rebuild the record.
-  const picture = recordPicture(artwork, songImageUrl, ColorUtils.getMode(useScope()));
+  const picture = recordPicture(cover, songImageUrl, ColorUtils.getMode(useScope()));
   return (
     <View style={[styles.area, { width: AppLayout.getScreenWidth() }]}>
       <VinylPlayer

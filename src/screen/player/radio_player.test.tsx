@@ -21,6 +21,7 @@ import type { Picture } from '../../utils/picture';
 import * as vinyl from '../../views/vinyl_player';
 import { backAction } from './back_rules';
 import { RadioPlayerScreen } from './radio_player';
+import { backdropPicture } from '../../views/blurred_background';
 import { coverLabel, recordPicture } from './record_picture';
 import { TIMER_ROUTE } from '../routes';
 import { TimerView } from '../timer/timer_screen';
@@ -114,31 +115,33 @@ describe('volume icon', () => {
 
 describe('record picture', () => {
   const artwork: Picture = { kind: 'bytes', uri: 'data:image/png;base64,AAAA', fit: 'cover' };
+  const light = { kind: 'asset', path: 'assets/images/radio_img.webp', fit: 'cover' } as const;
   it.each([
-    ['artwork over a cover', artwork, 'https://covers.test/a.jpg', false, artwork],
+    ["the service's copy of the cover", artwork, 'https://covers.test/a.jpg', false, artwork],
     [
-      'the cover without artwork',
-      null,
+      'the cover from its address when there is no copy to be had',
+      'failed',
       'https://covers.test/a.jpg',
       true,
       { kind: 'network', url: 'https://covers.test/a.jpg', fit: 'cover' },
     ],
     [
+      'the placeholder while the copy is on its way',
+      'pending',
+      'https://covers.test/a.jpg',
+      false,
+      light,
+    ],
+    [
       'the dark placeholder',
-      null,
+      'pending',
       '',
       true,
       { kind: 'asset', path: 'assets/images/radio_img_dark.webp', fit: 'cover' },
     ],
-    [
-      'the light placeholder',
-      null,
-      '',
-      false,
-      { kind: 'asset', path: 'assets/images/radio_img.webp', fit: 'cover' },
-    ],
-  ] as const)('%s', (_name, art, url, dark, expected) => {
-    expect(recordPicture(art, url, dark)).toEqual(expected);
+    ['the light placeholder', 'failed', '', false, light],
+  ] as const)('%s', (_name, cover, url, dark, expected) => {
+    expect(recordPicture(cover, url, dark)).toEqual(expected);
   });
 });
 
@@ -252,59 +255,71 @@ describe('RadioPlayerScreen', () => {
     expect(screen.getByLabelText('Stop timer')).toBeTruthy();
   });
 
-  it('hands each new artwork picture to the backdrop once, and rebuilds end', async () => {
+  it("shows the service's copy of each cover on the record and hands it to the backdrop once, never the address meanwhile", async () => {
     const { radio, backdrop } = renderPlayer();
     await settle();
     let told = 0;
     backdrop.addListener(() => (told += 1));
-    // A cover found: its URL first, then the service holds the downloaded picture.
-    radio.songImageUrl = 'https://covers.test/one.png';
-    act(() => void radio.setVolume(29));
-    const cover = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    await act(() => radio.radioPlayer.setArtwork(cover, 'image/png'));
-    // Any change of the player state asks for the artwork again.
-    act(() => void radio.setVolume(30));
-    await settle();
-    expect(told).toBe(1);
-    expect(backdrop.fallbackImage).toMatchObject({
-      kind: 'bytes',
-      uri: expect.stringMatching(/^data:image\/png;base64,/),
-    });
-    // More changes with the same artwork: no new hand-over, and the backdrop's own news asks for nothing.
-    for (const v of [31, 32, 33]) act(() => void radio.setVolume(v));
-    await settle();
-    expect(told).toBe(1);
-    const picture = screen.getByTestId('cover-image');
-    expect(picture.props.source).toEqual([
-      expect.objectContaining({
-        uri: backdrop.fallbackImage.kind === 'bytes' ? backdrop.fallbackImage.uri : '',
-      }),
-    ]);
+    const recordSource = () =>
+      JSON.stringify(
+        screen.getByTestId('cover-image', { includeHiddenElements: true }).props.source,
+      );
+    /** The player state as the lookup leaves it: a cover address and where its copy stands. */
+    const cover = (url: string, copy: RadioNotifier['coverCopy']) => {
+      radio.songImageUrl = url;
+      radio.coverCopy = copy;
+      act(() => void radio.setVolume(radio.volume + 1));
+    };
 
-    // The next song's cover: the earlier artwork is not shown for it, the network cover is, until the
-    // service holds the new picture.
-    radio.songImageUrl = 'https://covers.test/two.jpg';
-    act(() => void radio.setVolume(34));
+    // Found, its copy on the way: neither the record nor the backdrop fetches the address.
+    backdrop.setImageUrl('https://covers.test/one.png');
+    cover('https://covers.test/one.png', 'loading');
     await settle();
-    expect(screen.getByTestId('cover-image').props.source).toEqual([
-      expect.objectContaining({ uri: 'https://covers.test/two.jpg' }),
-    ]);
+    expect(recordSource()).not.toContain('covers.test');
+    expect(backdropPicture(backdrop)).toBe(backdrop.fallbackImage);
+    // The service holds the downloaded picture: both show that copy.
     await act(() =>
-      radio.radioPlayer.setArtwork(new Uint8Array([0xff, 0xd8, 0xff, 9]), 'image/jpeg'),
+      radio.radioPlayer.setArtwork(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]), 'image/png'),
     );
-    act(() => void radio.setVolume(35));
+    told = 0;
+    cover('https://covers.test/one.png', 'held');
     await settle();
-    expect(told).toBe(2);
-    expect(backdrop.fallbackImage).toMatchObject({
-      uri: expect.stringMatching(/^data:image\/jpeg/),
+    expect(told).toBe(1);
+    expect(backdrop.coverCopy).toMatchObject({
+      url: 'https://covers.test/one.png',
+      picture: { kind: 'bytes', uri: expect.stringMatching(/^data:image\/png;base64,/) },
+    });
+    expect(backdropPicture(backdrop)).toMatchObject({
+      uri: expect.stringMatching(/^data:image\/png/),
+    });
+    expect(recordSource()).toContain('data:image/png');
+    // More changes with the same copy: no new hand-over.
+    for (let i = 0; i < 3; i += 1) act(() => void radio.setVolume(radio.volume + 1));
+    await settle();
+    expect(told).toBe(1);
+
+    // The next song: the earlier copy is not shown for it while its own is on the way.
+    backdrop.setImageUrl('https://covers.test/two.jpg');
+    cover('https://covers.test/two.jpg', 'loading');
+    await settle();
+    expect(recordSource()).not.toContain('data:image/png');
+    expect(recordSource()).not.toContain('covers.test');
+
+    // A cover whose copy cannot be had (its host refuses the page): both show it from its address.
+    backdrop.setImageUrl('https://covers.test/three.jpg');
+    cover('https://covers.test/three.jpg', 'failed');
+    await settle();
+    expect(recordSource()).toContain('https://covers.test/three.jpg');
+    expect(backdropPicture(backdrop)).toMatchObject({
+      kind: 'network',
+      url: 'https://covers.test/three.jpg',
     });
 
-    // A song without a cover: the placeholder, not the last song's artwork the service still holds.
-    radio.songImageUrl = '';
-    act(() => void radio.setVolume(36));
+    // A song without a cover: the placeholder, not the last copy the service still holds.
+    cover('', 'none');
     await settle();
-    const placeholder = screen.getByTestId('cover-image', { includeHiddenElements: true });
-    expect(JSON.stringify(placeholder.props.source)).not.toContain('data:');
+    expect(recordSource()).not.toContain('data:');
+    expect(recordSource()).not.toContain('covers.test');
   });
 
   it('names the cover by its song to screen readers and hides the placeholder and the icons', async () => {
@@ -316,6 +331,7 @@ describe('RadioPlayerScreen', () => {
     act(() => fakeAudioService.emitMetadata(['Daft Punk', 'One More Time']));
     await settle(); // the lookup finds nothing here
     radio.songImageUrl = 'https://covers.test/one.png';
+    radio.coverCopy = 'failed'; // shown from its address
     act(() => void radio.setVolume(20));
     await settle();
     expect(screen.getByLabelText('Cover art: One More Time by Daft Punk').props.testID).toBe(

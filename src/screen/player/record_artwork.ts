@@ -3,43 +3,40 @@ import { useEffect, useState } from 'react';
 import type { ImageUrlNotifier } from '../../notifier/image_url_notifier';
 import type { RadioNotifier } from '../../notifier/radio_notifier';
 import type { Picture } from '../../utils/picture';
-import { artworkPicture } from './record_picture';
+import { artworkPicture, type RecordCover } from './record_picture';
 
-// The picture each backdrop state was last handed, so a repeated answer does not tell its listeners again.
-const handedOver = new WeakMap<ImageUrlNotifier, Picture>();
-
-/** Hands `picture` to the backdrop state unless it is the one handed over last; true when it did. */
-export function handArtworkOver(backdrop: ImageUrlNotifier, picture: Picture): boolean {
-  if (handedOver.get(backdrop) === picture) return false;
-  handedOver.set(backdrop, picture);
-  backdrop.setImage(picture);
-  return true;
-}
+/** The service's artwork as read for one cover address. */
+type Answer = { url: string; picture: Picture | null };
 
 /**
- * The player service's artwork as a picture, asked for anew whenever the player state changes (a cover
- * download may have replaced it); only the latest request's answer counts, and a failed or empty answer
- * gives null. The service keeps its artwork when a new song has no cover, or until the new cover is
- * downloaded, so the artwork counts only once it has changed since the cover URL last changed; a fresh
- * picture goes to the backdrop state.
+ * The record's cover: the player service's copy of the cover at `songImageUrl`, read from the service
+ * once the player state says the service holds it (asked for anew at each change of the state; only the
+ * latest request's answer counts). The same copy goes to the backdrop state, or word that there is
+ * none, so that neither view fetches the cover again while the service has it.
  */
 export function useRecordArtwork(
   radio: RadioNotifier,
   backdrop: ImageUrlNotifier,
   songImageUrl: string,
-): Picture | null {
-  const [artwork, setArtwork] = useState<Picture | null>(null);
+): RecordCover {
+  const [answer, setAnswer] = useState<Answer | null>(null);
   useEffect(() => {
     let latest = 0;
     const ask = () => {
       const request = ++latest;
+      // Only a copy the service holds for the current cover is that cover.
+      if (radio.coverCopy !== 'held') return;
+      const url = radio.songImageUrl;
+      const take = (picture: Picture | null) => {
+        if (request !== latest) return;
+        // The same answer again (the state changes often) redraws nothing.
+        setAnswer((last) =>
+          last?.url === url && last.picture === picture ? last : { url, picture },
+        );
+      };
       radio.radioPlayer.getArtwork().then(
-        (answer) => {
-          if (request === latest) setArtwork(answer === null ? null : artworkPicture(answer));
-        },
-        () => {
-          if (request === latest) setArtwork(null);
-        },
+        (artwork) => take(artwork === null ? null : artworkPicture(artwork)),
+        () => take(null),
       );
     };
     ask();
@@ -49,12 +46,14 @@ export function useRecordArtwork(
       stop();
     };
   }, [radio]);
-  // The artwork there was when the cover URL took its current value: an earlier song's.
-  const [stale, setStale] = useState({ url: songImageUrl, artwork });
-  if (stale.url !== songImageUrl) setStale({ url: songImageUrl, artwork });
-  const fresh = songImageUrl !== '' && artwork !== stale.artwork ? artwork : null;
+  const copy = radio.coverCopy;
+  let cover: RecordCover = 'pending';
+  if (songImageUrl !== '' && copy === 'failed') cover = 'failed';
+  if (songImageUrl !== '' && copy === 'held' && answer?.url === songImageUrl) {
+    cover = answer.picture ?? 'failed';
+  }
   useEffect(() => {
-    if (fresh !== null) handArtworkOver(backdrop, fresh);
-  }, [fresh, backdrop]);
-  return fresh;
+    if (cover !== 'pending') backdrop.setCoverCopy(songImageUrl, cover === 'failed' ? null : cover);
+  }, [cover, songImageUrl, backdrop]);
+  return cover;
 }

@@ -3,14 +3,25 @@ import { toBase64 } from '../../utils/base64';
 import type { Picture } from '../../utils/picture';
 import { songWords } from '../announcements';
 
-/** What the record shows: the player service's artwork, else the network cover, else the placeholder. */
+/**
+ * The record's cover for `songImageUrl`: the player service's downloaded copy, 'failed' when there is
+ * none to be had, or 'pending' while it is on its way (or there is no cover).
+ */
+export type RecordCover = Picture | 'failed' | 'pending';
+
+/**
+ * What the record shows: the player service's copy of the cover, else (no copy to be had) the network
+ * cover, else the placeholder, also while the copy is on its way: the cover is fetched once.
+ */
 export function recordPicture(
-  artwork: Picture | null,
+  cover: RecordCover,
   songImageUrl: string,
   isDarkMode: boolean,
 ): Picture {
-  if (artwork !== null) return artwork;
-  if (songImageUrl !== '') return { kind: 'network', url: songImageUrl, fit: 'cover' };
+  if (cover !== 'failed' && cover !== 'pending') return cover;
+  if (cover === 'failed' && songImageUrl !== '') {
+    return { kind: 'network', url: songImageUrl, fit: 'cover' };
+  }
   return {
     kind: 'asset',
     path: isDarkMode ? 'assets/images/radio_img_dark.webp' : 'assets/images/radio_img.webp',
