@@ -9,8 +9,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Where Deezer's and iTunes' answers point their covers, unless VELMORA_COVER_HOSTS names others. */
-export const DEFAULT_COVER_HOSTS = 'https://*.dzcdn.net https://*.mzstatic.com';
+/** Unset VELMORA_COVER_HOSTS: covers may come from any https host (pictures only ever draw, never run). */
+const ANY_HTTPS_HOST = 'https:';
 /** The demo station's port when none is set (src/config.ts). */
 const DEMO_STATION_PORT = '8790';
 const require = createRequire(import.meta.url);
@@ -38,11 +38,12 @@ export function pagePolicy(settings) {
   const search = ['VELMORA_DEEZER_SEARCH_URL', 'VELMORA_ITUNES_SEARCH_URL'].map((name) =>
     originOf(get(name)),
   );
-  const covers = (get('VELMORA_COVER_HOSTS') || DEFAULT_COVER_HOSTS).split(/\s+/).filter(Boolean);
-  const bad = covers.find((host) => !HOST_SOURCE.test(host));
+  const named = get('VELMORA_COVER_HOSTS').split(/\s+/).filter(Boolean);
+  const bad = named.find((host) => !HOST_SOURCE.test(host));
   if (bad !== undefined) {
     throw new Error('VELMORA_COVER_HOSTS must list origins such as https://*.example.com.');
   }
+  const covers = named.length > 0 ? named : [ANY_HTTPS_HOST];
   const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ');
   const directives = {
     'default-src': "'self'",

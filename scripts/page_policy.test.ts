@@ -72,6 +72,7 @@ describe('the page policy step', () => {
         VELMORA_STREAM_URL: 'https://radio.example.org:8443/live.mp3',
         VELMORA_DEEZER_SEARCH_URL: 'https://deezer.example.com/search',
         VELMORA_ITUNES_SEARCH_URL: 'https://itunes.example.com/search',
+        VELMORA_COVER_HOSTS: 'https://*.dzcdn.net https://*.mzstatic.com',
       },
       {
         'img-src': ["'self'", 'data:', 'blob:', 'https://*.dzcdn.net', 'https://*.mzstatic.com'],
@@ -101,13 +102,9 @@ describe('the page policy step', () => {
       { VELMORA_STREAM_URL: '', VELMORA_DEMO_STATION_PORT: '8799' },
       {
         'media-src': ["'self'", 'data:', 'blob:', 'http://127.0.0.1:8799'],
-        'connect-src': [
-          "'self'",
-          'blob:',
-          'http://127.0.0.1:8799',
-          'https://*.dzcdn.net',
-          'https://*.mzstatic.com',
-        ],
+        // No cover hosts named: pictures from any https host, never plain http.
+        'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+        'connect-src': ["'self'", 'blob:', 'http://127.0.0.1:8799', 'https:'],
       },
     ],
   ])('opens pictures and connections to what the settings name: %s', (_, settings, expected) => {
