@@ -7,6 +7,7 @@ import android.content.Context
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
 import androidx.media3.common.Player
+import androidx.media3.datasource.HttpDataSource
 import androidx.media3.exoplayer.ExoPlayer
 import androidx.media3.extractor.metadata.icy.IcyInfo
 import androidx.media3.session.LibraryResult
@@ -17,7 +18,12 @@ import com.google.common.util.concurrent.ListenableFuture
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-internal fun plantedMistakes(context: Context, exo: ExoPlayer, info: IcyInfo) {
+internal fun plantedMistakes(
+  context: Context,
+  exo: ExoPlayer,
+  info: IcyInfo,
+  answer: HttpDataSource.InvalidResponseCodeException,
+) {
   ExoPlayer.Builder(context).setWakeMode(C.WAKE_MODE_NETWRK) // planted: misspelt constant
   ExoPlayer.Builder(context).setHandleAudioBecomingNoisy("yes") // planted: wrong argument type
   ExoPlayer.Builder(context).setAudioAttributes(true) // planted: missing argument
@@ -32,6 +38,8 @@ internal fun plantedMistakes(context: Context, exo: ExoPlayer, info: IcyInfo) {
   Player.PLAYBACK_SUPPRESSION_REASON_CALL // planted: no such reason
   exo.addListener(Runnable {}) // planted: not a Player.Listener
   MediaItem.Builder().setUri(42) // planted: no such overload
+  answer.statusCode // planted: no such field (the status is responseCode)
+  val status: Int = answer.responseMessage // planted: the @Nullable message for the status
 }
 
 internal class PlantedCallback : MediaLibraryService.MediaLibrarySession.Callback {

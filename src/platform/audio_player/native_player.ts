@@ -13,7 +13,11 @@ export const NATIVE_PLAYER_EVENTS = {
    * back while wanted: "call", "otherApp", "output" or "".
    */
   onPlaybackState: ['state', 'playWhenReady', 'isPlaying', 'held'],
-  onPlayerError: ['code', 'message'],
+  /**
+   * Media3's error code name ("ERROR_CODE_IO_BAD_HTTP_STATUS" …) and message, and the HTTP status the
+   * station answered with (404, 403 …), 0 when the failure was not an error answer.
+   */
+  onPlayerError: ['code', 'message', 'httpStatus'],
   /** The stream's in-band ICY title, "Artist - Title". */
   onStreamTitle: ['title'],
   /** The station's name from the stream's ICY headers. */

@@ -168,6 +168,58 @@ describe('the player module reports, as the listener is told', () => {
   });
 });
 
+describe('a station that answers with an error', () => {
+  /** ExoPlayer's report of a failed open, and the idle state it falls back to. */
+  const answer = (module: FakeNativePlayer, httpStatus: number) => {
+    const code = httpStatus
+      ? 'ERROR_CODE_IO_BAD_HTTP_STATUS'
+      : 'ERROR_CODE_IO_NETWORK_CONNECTION_FAILED';
+    module.emit('onPlayerError', { code, message: 'Source error', httpStatus });
+    module.state('idle', true);
+  };
+
+  it.each([
+    [404, 'not-found'],
+    [410, 'not-found'],
+    [401, 'refused'],
+    [403, 'refused'],
+  ])('names a %i answer to Play and asks again only at the slow cadence', async (status, word) => {
+    const { module, player, heard, plays } = await rig();
+    await player.play();
+    answer(module, status);
+    await settle();
+    expect(heard.connection).toEqual(['connecting', word]);
+    expect(heard.playing.at(-1)).toBe(false);
+    // The next attempt comes 30-50 s after the press, and is answered alike as soon as it goes out.
+    let waited = 0;
+    while (plays() === 1 && waited < 60_000) {
+      jest.advanceTimersByTime(1000);
+      await settle();
+      waited += 1000;
+    }
+    expect(waited).toBeGreaterThanOrEqual(30_000);
+    expect(waited).toBeLessThanOrEqual(50_000);
+    answer(module, status);
+    await settle();
+    expect(heard.connection).toEqual(['connecting', word]);
+  });
+
+  it.each([
+    ['a server error', 503, false],
+    ['no answer at all', 0, false],
+    ['a 404 after sound has flowed (a mount gone while its source restarts)', 404, true],
+  ])('keeps the quick schedule for %s', async (_, status, playing) => {
+    const { module, player, heard, plays } = await rig({ playing });
+    if (!playing) await player.play();
+    answer(module, status);
+    await settle();
+    expect(heard.connection.at(-1)).toBe('reconnecting');
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(plays()).toBe(2);
+  });
+});
+
 describe('the sleep deadline', () => {
   it('is handed to the module as given and cleared with null', async () => {
     const { module, player } = await rig({ playing: true });

@@ -8,6 +8,7 @@ import {
 import {
   ReconnectPolicy,
   RECONNECT_SETTINGS,
+  refusalOf,
   systemClock,
   type PolicyClock,
   type ReconnectSettings,
@@ -158,8 +159,10 @@ export class NativeStreamService {
   private readonly handlers: { [E in NativePlayerEventName]: Handler<E> } = {
     onPlaybackState: (payload) => this.onState(payload),
     // ExoPlayer reports a failed or broken connection as an error; the server closing it as "ended".
-    onPlayerError: () => {
-      if (this.wanted) this.policy.lost();
+    // An error answer names the station while nothing has sounded since Play (the policy's rule).
+    onPlayerError: ({ httpStatus }) => {
+      if (!this.wanted) return;
+      this.policy.lost(typeof httpStatus === 'number' ? refusalOf(httpStatus) : null);
     },
     onStreamTitle: ({ title }) => {
       if (typeof title !== 'string' || title === this.headerName) return;

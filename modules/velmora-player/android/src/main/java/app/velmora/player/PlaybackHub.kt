@@ -26,7 +26,8 @@ internal sealed interface PlayerReport {
     val held: String,
   ) : PlayerReport
 
-  data class Error(val code: String, val message: String) : PlayerReport
+  /** `httpStatus` is the station's error answer (404, 403 …), or 0 when the failure was none. */
+  data class Error(val code: String, val message: String, val httpStatus: Int) : PlayerReport
 
   /** The stream's ICY title, "Artist - Title" as the station sends it. */
   data class StreamTitle(val title: String) : PlayerReport

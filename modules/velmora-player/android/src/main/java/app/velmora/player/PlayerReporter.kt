@@ -8,6 +8,7 @@ import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
 import androidx.media3.common.Tracks
 import androidx.media3.common.util.UnstableApi
+import androidx.media3.datasource.HttpDataSource.InvalidResponseCodeException
 import androidx.media3.extractor.metadata.icy.IcyHeaders
 import androidx.media3.extractor.metadata.icy.IcyInfo
 
@@ -46,8 +47,18 @@ internal class PlayerReporter(
     )
 
   override fun onPlayerError(error: PlaybackException) {
-    tell(PlayerReport.Error(error.errorCodeName, error.message ?: ""))
+    tell(PlayerReport.Error(error.errorCodeName, error.message ?: "", httpStatusOf(error)))
   }
+
+  /**
+   * The HTTP status the station answered with, or 0 when the failure was not an error answer. The
+   * HTTP data source throws it when the stream is opened; the player wraps it as the error's cause.
+   */
+  private fun httpStatusOf(error: PlaybackException): Int =
+    generateSequence<Throwable>(error) { it.cause }
+      .take(8) // a looped chain must not hold the main thread
+      .firstNotNullOfOrNull { (it as? InvalidResponseCodeException)?.responseCode }
+      ?: 0
 
   /** In-band titles: ExoPlayer parses each ICY block into an IcyInfo. */
   override fun onMetadata(metadata: Metadata) {

@@ -108,7 +108,11 @@ class VelmoraPlayerModule : Module() {
         "isPlaying" to report.isPlaying,
         "held" to report.held,
       ))
-      is PlayerReport.Error -> sendEvent("onPlayerError", mapOf("code" to report.code, "message" to report.message))
+      is PlayerReport.Error -> sendEvent("onPlayerError", mapOf(
+        "code" to report.code,
+        "message" to report.message,
+        "httpStatus" to report.httpStatus,
+      ))
       is PlayerReport.StreamTitle -> sendEvent("onStreamTitle", mapOf("title" to report.title))
       is PlayerReport.StationName -> sendEvent("onStationName", mapOf("name" to report.name))
       PlayerReport.SleepPause -> sendEvent("onSleepPause", mapOf<String, Any?>())
