@@ -371,15 +371,7 @@ describe('WebStreamService across origins', () => {
   });
 
   it('polls the status page while playing: the first title at once, each change when it is heard', async () => {
-    const { service, current, server, events } = setUp();
-    const player = service.handle();
-    const seen = events(player);
-    await player.setStation('Velmora', CROSS);
-    await player.play();
-    current().events.onRetry();
-    await settle();
-    current().events.onPlay();
-    await settle();
+    const { player, server, seen } = await playingOnStatusPage();
     expect(seen.metadata).toEqual([['First', 'Song']]);
 
     server.title = 'Beyoncé - Déjà Vu';
@@ -402,15 +394,7 @@ describe('WebStreamService across origins', () => {
   });
 
   it('clears the song when the status page reports no title, as an empty in-band title does', async () => {
-    const { service, current, server, events } = setUp({ bufferedAheadMs: () => 0 });
-    const player = service.handle();
-    const seen = events(player);
-    await player.setStation('Velmora', CROSS);
-    await player.play();
-    current().events.onRetry();
-    await settle();
-    current().events.onPlay();
-    await settle();
+    const { server, seen } = await playingOnStatusPage({ bufferedAheadMs: () => 0 });
     server.title = null; // Icecast's "title": null once the source clears it
     await jest.advanceTimersByTimeAsync(2000);
     expect(seen.metadata).toEqual([
@@ -508,6 +492,20 @@ async function playing(overrides: Partial<WebStreamDeps> = {}) {
   setup.current().events.onPlay();
   // What is heard from the sound on.
   for (const list of Object.values(seen)) list.length = 0;
+  return { ...setup, player, seen };
+}
+
+/** A station on another origin that answers no preflight: it plays plainly, its titles from the status page. */
+async function playingOnStatusPage(overrides: Partial<WebStreamDeps> = {}) {
+  const setup = setUp(overrides);
+  const player = setup.service.handle();
+  const seen = setup.events(player);
+  await player.setStation('Velmora', CROSS);
+  await player.play();
+  setup.current().events.onRetry();
+  await settle();
+  setup.current().events.onPlay();
+  await settle();
   return { ...setup, player, seen };
 }
 
