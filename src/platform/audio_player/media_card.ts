@@ -9,10 +9,14 @@ export type MediaCardDeps = {
   objectUrls: { create(bytes: Uint8Array, type: string): string; revoke(url: string): void };
 };
 
+type Copy = Artwork & { url: string };
+
 export class MediaCard {
   private station = '';
   private song: [string, string] | null = null;
-  private artwork: (Artwork & { url: string }) | null = null;
+  private artwork: Copy | null = null;
+  /** The previous song's copy: off the card, but the backdrop goes on showing it until a cover follows. */
+  private retired: Copy | null = null;
 
   constructor(private readonly deps: MediaCardDeps) {}
 
@@ -35,12 +39,18 @@ export class MediaCard {
     // Both player states hand over each cover: a second address for the same picture would revoke the
     // one the browser may still be fetching for its card.
     if (this.artwork && sameArtwork(this.artwork, bytes, mimeType)) return;
-    const previous = this.artwork?.url;
-    const kept = bytes.slice();
-    this.artwork = { bytes: kept, mimeType, url: this.deps.objectUrls.create(kept, mimeType) };
+    const { retired } = this;
+    const replaced = [this.artwork, retired];
+    if (retired && sameArtwork(retired, bytes, mimeType)) {
+      this.artwork = retired; // the same cover again: the address the backdrop shows stays
+    } else {
+      const kept = bytes.slice();
+      this.artwork = { bytes: kept, mimeType, url: this.deps.objectUrls.create(kept, mimeType) };
+    }
+    this.retired = null;
     this.show();
-    // Only once the card shows the new picture may the old address go.
-    if (previous) this.deps.objectUrls.revoke(previous);
+    // Only once the card shows the new picture may the old addresses go.
+    for (const old of replaced) if (old && old !== this.artwork) this.deps.objectUrls.revoke(old.url);
   }
 
   /** The picture on the card, with the address the card shows it from. */
@@ -49,8 +59,11 @@ export class MediaCard {
     return artwork && { bytes: artwork.bytes, mimeType: artwork.mimeType, uri: artwork.url };
   }
 
+  /** Off the card, yet kept: the screens may still draw the previous cover from this address. */
   private dropArtwork(): void {
-    if (this.artwork) this.deps.objectUrls.revoke(this.artwork.url);
+    if (this.artwork === null) return;
+    if (this.retired) this.deps.objectUrls.revoke(this.retired.url);
+    this.retired = this.artwork;
     this.artwork = null;
   }
 

@@ -262,8 +262,11 @@ describe('the card', () => {
     module.emit('onStreamTitle', { title: 'Artist - Second' });
     await settle();
     expect(module.cards.at(-1)).toEqual({ title: 'Second', artist: 'Artist', artworkUri: null });
-    expect(covers.files.size).toBe(0);
     await expect(player.getArtwork()).resolves.toBeNull();
+    // A song without a cover leaves the backdrop on the previous one, drawn from its file.
+    expect([...covers.files.keys()]).toEqual(['file:///cache/artwork/cover-2.png']);
+    await player.setArtwork(PNG, 'image/png'); // the same cover comes back: the same file
+    expect((await player.getArtwork())?.uri).toBe('file:///cache/artwork/cover-2.png');
   });
 
   it('keeps its file when the same cover is handed over again', async () => {
@@ -283,10 +286,12 @@ describe('the card', () => {
       'file:///cache/artwork/cover-2.png',
     ],
     [
-      'a new song',
-      async (player: Awaited<ReturnType<typeof rig>>) =>
-        player.module.emit('onStreamTitle', { title: 'Artist - Second' }),
-      null,
+      "the next song's cover",
+      async (player: Awaited<ReturnType<typeof rig>>) => {
+        player.module.emit('onStreamTitle', { title: 'Artist - Second' });
+        await player.player.setArtwork(PNG, 'image/png');
+      },
+      'file:///cache/artwork/cover-2.png',
     ],
   ])('removes the old cover file only once the card shows %s', async (_, replace, replacement) => {
     const setup = await rig();

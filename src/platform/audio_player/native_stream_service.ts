@@ -48,6 +48,8 @@ export class NativeStreamService {
   private station: Station | null = null;
   private song: [string, string] | null = null;
   private artwork: (Artwork & { uri: string }) | null = null;
+  /** The previous song's file: off the card, but the backdrop goes on showing it until a cover follows. */
+  private retired: (Artwork & { uri: string }) | null = null;
   /** The station name from the stream's ICY headers, which must never pass for a song title. */
   private headerName: string | null = null;
   private listening = false;
@@ -133,13 +135,19 @@ export class NativeStreamService {
   async setArtwork(bytes: Uint8Array, mimeType: string): Promise<void> {
     // A second file for the same cover would remove the one the card may still be loading.
     if (this.artwork && sameArtwork(this.artwork, bytes, mimeType)) return;
+    const { retired } = this;
+    // The same cover again keeps the file the backdrop shows.
+    const back = retired && sameArtwork(retired, bytes, mimeType) ? retired : null;
     const kept = bytes.slice();
-    const uri = await this.deps.covers.write(kept, mimeType);
-    const previous = this.artwork;
-    this.artwork = { bytes: kept, mimeType, uri };
+    const next = back ?? { bytes: kept, mimeType, uri: await this.deps.covers.write(kept, mimeType) };
+    const replaced = [this.artwork, retired].filter(
+      (old): old is Artwork & { uri: string } => old !== null && old !== next,
+    );
+    this.artwork = next;
+    this.retired = null;
     await this.showCard();
-    // Only once the card shows the new picture may the old file go.
-    if (previous) await this.deps.covers.remove(previous.uri).catch(() => undefined);
+    // Only once the card shows the new picture may the old files go.
+    for (const old of replaced) await this.deps.covers.remove(old.uri).catch(() => undefined);
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -252,13 +260,17 @@ export class NativeStreamService {
 
   private tellSong(song: [string, string]): void {
     // A new song drops the previous cover; its own follows when the lookup finds one.
+    // Its file is kept: the screens may still draw the previous cover from it until a cover follows.
     const newSong = this.song?.[0] !== song[0] || this.song[1] !== song[1];
     const dropped = newSong ? this.artwork : null;
-    if (dropped) this.artwork = null;
+    const stale = dropped ? this.retired : null;
+    if (dropped) {
+      this.retired = dropped;
+      this.artwork = null;
+    }
     this.song = song;
     void this.showCard().then(async () => {
-      // The card may still be loading the old file until it shows the station picture instead.
-      if (dropped) await this.deps.covers.remove(dropped.uri).catch(() => undefined);
+      if (stale) await this.deps.covers.remove(stale.uri).catch(() => undefined);
     });
     this.metadataListeners.tell([...song]);
   }

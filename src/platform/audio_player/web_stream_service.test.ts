@@ -710,7 +710,7 @@ describe('WebStreamService pause wins', () => {
 });
 
 describe('WebStreamService now-playing card', () => {
-  it("drops the previous song's artwork when a new song starts", async () => {
+  it("takes the previous song's artwork off the card, keeping its address until a cover follows", async () => {
     const { current, player, card, urls } = await playing();
     current().events.onMetadata({ StreamTitle: 'First - Song' });
     await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/jpeg');
@@ -718,7 +718,17 @@ describe('WebStreamService now-playing card', () => {
     expect(card.shown?.artwork).toEqual({ src: 'blob:1', type: 'image/jpeg' });
     current().events.onMetadata({ StreamTitle: 'Second - Song' });
     expect(card.shown).toMatchObject({ title: 'Song', artist: 'Second', artwork: null });
-    expect([...urls.live]).toEqual([]);
+    await expect(player.getArtwork()).resolves.toBeNull();
+    // A song without a cover leaves the backdrop on the previous one, drawn from this address.
+    expect([...urls.live]).toEqual(['blob:1']);
+
+    current().events.onMetadata({ StreamTitle: 'Third - Song' });
+    await player.setArtwork(new Uint8Array([1, 2, 3]), 'image/jpeg'); // the same cover comes back
+    expect(card.shown?.artwork).toEqual({ src: 'blob:1', type: 'image/jpeg' });
+    current().events.onMetadata({ StreamTitle: 'Fourth - Song' });
+    await player.setArtwork(new Uint8Array([4, 5]), 'image/png');
+    expect(card.shown?.artwork).toEqual({ src: 'blob:2', type: 'image/png' });
+    expect([...urls.live]).toEqual(['blob:2']);
   });
 
   it('keeps only the latest title in the timeline', async () => {
